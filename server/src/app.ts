@@ -1,0 +1,184 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { HttpFailure, type Envelope } from './envelope';
+import { parseMultipart, type Field } from './multipart';
+import type { Route } from './router';
+import { routes as allRoutes } from './routes';
+import { World } from './world';
+
+export interface ServerOptions {
+  /** 'test' adds the test controls under /__test; never used by `npm start`. */
+  mode: 'demo' | 'test';
+  basePath?: string;
+  /** A built app to serve at "/". */
+  staticDir?: string;
+  log?: (line: string) => void;
+  routes?: Route[];
+}
+
+export interface ReceivedRequest {
+  path: string;
+  headers: Record<string, string | string[] | undefined>;
+  contentType: string | null;
+  fields: Field[];
+  /** The body bytes as base64; empty when there was no body. */
+  raw: string;
+  at: number;
+}
+
+export interface ScriptedAnswer {
+  status?: number;
+  /** JSON body; `raw` wins when both are given. */
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it answers; 1 when not given. */
+  times?: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance & { world: () => World }> {
+  const basePath = opts.basePath ?? '/v1';
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const routes = new Map((opts.routes ?? allRoutes).map((r) => [r.path, r]));
+  let world = new World();
+  const received: ReceivedRequest[] = [];
+  const scripts = new Map<string, ScriptedAnswer[]>();
+
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'authorization', 'channelid', 'terminal', 'deviceid'],
+  });
+
+  // Bodies are kept whole so the test controls can show the bytes that arrived.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  async function answer(reply: FastifyReply, result: Envelope | HttpFailure) {
+    if (result instanceof HttpFailure) return reply.code(result.status).send(result.body);
+    return reply.code(200).send(result);
+  }
+
+  app.post(`${basePath}/*`, async (req: FastifyRequest, reply: FastifyReply) => {
+    const p = '/' + (req.params as { '*': string })['*'];
+    const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
+    const contentType = (req.headers['content-type'] as string | undefined) ?? null;
+    let fields: Field[] = [];
+    let parseError: unknown;
+    if (contentType?.startsWith('multipart/form-data')) {
+      try {
+        fields = await parseMultipart(req.headers, body);
+      } catch (e) {
+        parseError = e;
+      }
+    }
+    if (opts.mode === 'test') {
+      received.push({ path: p, headers: { ...req.headers }, contentType, fields, raw: body.toString('base64'), at: Date.now() });
+    }
+
+    const queue = scripts.get(p);
+    if (queue && queue.length) {
+      const s = queue[0];
+      s.times = (s.times ?? 1) - 1;
+      if (s.times <= 0) queue.shift();
+      if (s.delayMs) await sleep(s.delayMs);
+      if (s.drop) {
+        req.raw.socket.destroy();
+        return reply;
+      }
+      reply.code(s.status ?? 200);
+      if (s.raw !== undefined) return reply.type(s.contentType ?? 'text/html; charset=utf-8').send(s.raw);
+      return reply.type(s.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(s.body ?? null));
+    }
+
+    if (parseError) return reply.code(400).send({ code: 400, message: '表单无法解析' });
+    const r = routes.get(p);
+    if (!r) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    const byName: Record<string, string> = {};
+    for (const f of fields) byName[f.name] = f.value;
+    const ctx = { fields: byName, list: fields, headers: req.headers, world, user: undefined as never, log };
+    if (r.auth) {
+      const auth = req.headers['authorization'];
+      const who = world.checkToken(typeof auth === 'string' ? auth : undefined);
+      if (typeof who === 'number') {
+        const text = { [-101]: 'Token不能为空', [-102]: 'Token已过期', [-104]: 'Token错误' }[who];
+        return reply.code(401).send({ code: who, message: text, data: null });
+      }
+      ctx.user = who as never;
+    }
+    return answer(reply, await r.handler(ctx));
+  });
+
+  // Files for the download road: a body of the asked size, or 404.
+  app.get('/files/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const size = Number((req.query as { size?: string }).size ?? 4096);
+    if (name.startsWith('missing')) return reply.code(404).send({ code: 404, message: '文件不存在' });
+    const buf = Buffer.alloc(Math.max(0, Math.min(size, 50 * 1024 * 1024)), 0x5a);
+    return reply.type('application/octet-stream').header('content-length', buf.length).send(buf);
+  });
+
+  if (opts.mode === 'test') {
+    app.get('/__test/requests', async () => received);
+    app.post('/__test/reset', async () => {
+      received.length = 0;
+      scripts.clear();
+      world = new World();
+      return { ok: true };
+    });
+    app.post('/__test/script', async (req) => {
+      const s = JSON.parse(String(req.body)) as ScriptedAnswer & { path: string };
+      const list = scripts.get(s.path) ?? [];
+      list.push(s);
+      scripts.set(s.path, list);
+      return { ok: true };
+    });
+    app.post('/__test/clock', async (req) => {
+      world.clockOffsetMs += Number(JSON.parse(String(req.body)).advanceMs ?? 0);
+      return { ok: true, offsetMs: world.clockOffsetMs };
+    });
+    app.get('/__test/sms/:telephone', async (req) => {
+      const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
+      return { code: rec?.code ?? null };
+    });
+    app.post('/__test/expire-tokens', async () => {
+      for (const t of world.tokens.values()) t.expiresAt = 0;
+      return { ok: true };
+    });
+  }
+
+  if (opts.staticDir) {
+    const root = path.resolve(opts.staticDir);
+    app.get('/*', async (req, reply) => {
+      const urlPath = decodeURIComponent((req.url.split('?')[0] ?? '/').replace(/^\/+/, ''));
+      let file = path.resolve(root, urlPath || 'index.html');
+      if (!file.startsWith(root + path.sep) && file !== root) return reply.code(403).send('forbidden');
+      if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+      const type = MIME[path.extname(file)] ?? 'application/octet-stream';
+      const cache = file.includes(`${path.sep}assets${path.sep}`) && /-[\w-]{8}\.\w+$/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+      return reply.type(type).header('cache-control', cache).send(readFileSync(file));
+    });
+  }
+
+  return Object.assign(app, { world: () => world });
+}

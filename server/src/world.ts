@@ -1,0 +1,95 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
+
+export function loadFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(fixtures, name), 'utf8')) as T;
+}
+
+export type Json = Record<string, unknown>;
+
+export interface User {
+  telephone: string;
+  password: string | null;
+  destroy_pending: number;
+  detail: Json & { f_id: number };
+}
+
+export interface Agreement extends Json {
+  f_id: number;
+}
+
+interface TokenRecord {
+  userId: number;
+  expiresAt: number;
+}
+
+interface SmsCode {
+  code: string;
+  expiresAt: number;
+}
+
+export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+
+/** The demo world: fresh from the fixtures for every server. */
+export class World {
+  users: User[] = loadFixture<User[]>('users.json');
+  agreements: Agreement[] = loadFixture<Agreement[]>('agreements.json');
+  tokens = new Map<string, TokenRecord>();
+  smsCodes = new Map<string, SmsCode>();
+  /** Tests move the clock instead of waiting. */
+  clockOffsetMs = 0;
+  /** Extra stores that later areas of the API keep; each area names its own key. */
+  stores = new Map<string, unknown>();
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  userByPhone(telephone: string): User | undefined {
+    return this.users.find((u) => u.telephone === telephone);
+  }
+
+  userById(id: number): User | undefined {
+    return this.users.find((u) => u.detail.f_id === id);
+  }
+
+  issueToken(user: User): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, { userId: user.detail.f_id, expiresAt: this.now() + TOKEN_LIFETIME_MS });
+    return token;
+  }
+
+  /** -101 none, -104 unknown, -102 expired, else the user. */
+  checkToken(token: string | undefined): User | -101 | -102 | -104 {
+    if (!token) return -101;
+    const rec = this.tokens.get(token);
+    if (!rec) return -104;
+    if (rec.expiresAt <= this.now()) return -102;
+    return this.userById(rec.userId) ?? -104;
+  }
+
+  issueSmsCode(telephone: string): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.smsCodes.set(telephone, { code, expiresAt: this.now() + SMS_LIFETIME_MS });
+    return code;
+  }
+
+  /** A code is good once, until it expires. */
+  takeSmsCode(telephone: string, code: string): 'ok' | 'wrong' | 'expired' {
+    const rec = this.smsCodes.get(telephone);
+    if (!rec || rec.code !== code) return 'wrong';
+    if (rec.expiresAt <= this.now()) return 'expired';
+    this.smsCodes.delete(telephone);
+    return 'ok';
+  }
+
+  store<T>(key: string, init: () => T): T {
+    if (!this.stores.has(key)) this.stores.set(key, init());
+    return this.stores.get(key) as T;
+  }
+}

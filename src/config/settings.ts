@@ -1,0 +1,58 @@
+// Built-in settings of the editions. Hosts can be replaced at build time
+// (VITE_* variables) so local runs and tests point at the stand-in server.
+
+/** Plain http is kept only for a server on this machine; anything else is upgraded. */
+export function secureUrl(url: string): string {
+  const trimmed = url.trim().replace(/\/+$/, '');
+  const m = /^http:\/\/([^/:?#]+|\[[^\]]+\])(.*)$/i.exec(trimmed);
+  if (!m) return trimmed;
+  const host = m[1].toLowerCase();
+  const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+  return loopback ? trimmed : 'https://' + m[1] + m[2];
+}
+
+function fromEnv(value: string | undefined, fallback: string): string {
+  return secureUrl(value && value.length > 0 ? value : fallback);
+}
+
+const env = import.meta.env ?? {};
+
+export interface Settings {
+  appId: string;
+  appVersion: string;
+  baseHost: string;
+  qhHost: string;
+  testHost: string;
+  baseH5: string;
+  qhH5: string;
+  ltH5: string;
+  /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
+  wechatAppIdA: string;
+  wechatAppIdB: string;
+  universalLink: string;
+  pushAccessId: string;
+  pushAccessKey: string;
+}
+
+export const settings: Settings = {
+  appId: env.VITE_APP_ID || 'com.wren.play',
+  appVersion: env.VITE_APP_VERSION || '1.0.0',
+  baseHost: fromEnv(env.VITE_BASE_HOST, 'https://api.wren-play.com/v1'),
+  qhHost: fromEnv(env.VITE_QH_HOST, 'https://api-qh.wren-play.com/v1'),
+  testHost: fromEnv(env.VITE_TEST_HOST, 'https://api-test.wren-play.com/v1'),
+  baseH5: fromEnv(env.VITE_BASE_H5, 'https://h5.wren-play.com'),
+  qhH5: fromEnv(env.VITE_QH_H5, 'https://h5-qh.wren-play.com'),
+  ltH5: fromEnv(env.VITE_LT_H5, 'https://h5-lt.wren-play.com'),
+  wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
+  wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
+  universalLink: 'https://link.wren-play.com/link/',
+  pushAccessId: '1580012345',
+  pushAccessKey: 'A7K2M9Q4X1Z8',
+};
+
+/** Tests and tools replace settings before the first request is made. */
+export function configureSettings(patch: Partial<Settings>): void {
+  for (const [k, v] of Object.entries(patch) as [keyof Settings, string][]) {
+    settings[k] = /Host$|H5$/.test(k) ? secureUrl(v) : v;
+  }
+}

@@ -1,0 +1,2 @@
+export * from './definitions';
+export { PreferencesWeb, MemoryBackend } from './web';

@@ -1,0 +1,42 @@
+import type { ToastOptions, ToastPlugin } from './definitions';
+
+type VantToast = typeof import('vant')['showToast'];
+type VantLoading = typeof import('vant')['showLoadingToast'];
+let vant: { showToast: VantToast; showLoadingToast: VantLoading } | undefined;
+
+/** Shown texts, newest last; read by tests and kept short. */
+export const toastHistory: string[] = [];
+
+export class ToastWeb implements ToastPlugin {
+  show(text: string, options: ToastOptions = {}): void {
+    toastHistory.push(text);
+    if (toastHistory.length > 50) toastHistory.shift();
+    if (typeof document === 'undefined') return;
+    void this.vant().then((v) =>
+      v.showToast({ message: text, position: options.position ?? 'middle', duration: options.duration ?? 2000, className: 'app-toast' }),
+    );
+  }
+
+  loading(text = ''): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    let closed = false;
+    let close: (() => void) | undefined;
+    void this.vant().then((v) => {
+      if (closed) return;
+      const t = v.showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+      close = () => t.close();
+    });
+    return () => {
+      closed = true;
+      close?.();
+    };
+  }
+
+  private async vant() {
+    if (!vant) {
+      const m = await import('vant');
+      vant = { showToast: m.showToast, showLoadingToast: m.showLoadingToast };
+    }
+    return vant;
+  }
+}
