@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -55,7 +55,7 @@ const MIME: Record<string, string> = {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-export async function buildServer(opts: ServerOptions): Promise<FastifyInstance & { world: () => World }> {
+export async function buildServer(opts: ServerOptions) {
   const basePath = opts.basePath ?? '/v1';
   const log = opts.log ?? ((line: string) => console.log(line));
   const routes = new Map((opts.routes ?? allRoutes).map((r) => [r.path, r]));

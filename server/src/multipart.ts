@@ -10,9 +10,9 @@ export interface Field {
 export function parseMultipart(headers: IncomingHttpHeaders, body: Buffer): Promise<Field[]> {
   return new Promise((resolve, reject) => {
     const fields: Field[] = [];
-    let bb: Busboy;
+    let bb: InstanceType<typeof Busboy>;
     try {
-      bb = new Busboy({ headers: headers as Busboy.BusboyHeaders, defParamCharset: 'utf8' });
+      bb = new Busboy({ headers: headers as ConstructorParameters<typeof Busboy>[0]['headers'], defCharset: 'utf8' });
     } catch (e) {
       reject(e);
       return;

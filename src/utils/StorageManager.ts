@@ -46,19 +46,17 @@ export class SharedPreferences {
     }
   }
 
-  private read<T extends Stored['t']>(key: string, t: T): Extract<Stored, { t: T }>['v'] | null {
-    const v = this.cache.get(key);
-    return v && v.t === t ? (v.v as Extract<Stored, { t: T }>['v']) : null;
-  }
-
   getString(key: string): string | null {
-    return this.read(key, 's');
+    const v = this.cache.get(key);
+    return v?.t === 's' ? v.v : null;
   }
   getInt(key: string): number | null {
-    return this.read(key, 'i');
+    const v = this.cache.get(key);
+    return v?.t === 'i' ? v.v : null;
   }
   getBool(key: string): boolean | null {
-    return this.read(key, 'b');
+    const v = this.cache.get(key);
+    return v?.t === 'b' ? v.v : null;
   }
   containsKey(key: string): boolean {
     return this.cache.has(key);

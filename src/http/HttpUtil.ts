@@ -1,0 +1,253 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { isInteger, isLosslessNumber, parse as parseLossless } from 'lossless-json';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { AppInfo } from '@/platform/app-info';
+import { Files } from '@/platform/files';
+import { Toast } from '@/platform/toast';
+import { StorageManager } from '@/utils/StorageManager';
+import { Api } from './Api';
+
+export type FormValue = string | number | boolean | null | undefined;
+/** Form fields in order; a field without a value is left out. */
+export type Form = Record<string, FormValue>;
+
+export interface PostOptions {
+  data?: Form;
+  withToken?: boolean;
+}
+
+export interface DownloadOptions {
+  onProgress?: (received: number, total: number) => void;
+  errorCallBack?: () => void;
+}
+
+export interface HttpOptions {
+  baseUrl: string;
+  connectTimeout: number;
+  receiveTimeout: number;
+  headers: Record<string, string>;
+}
+
+/** A request that did not end in a 2xx answer. */
+export class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+    readonly body?: string,
+  ) {
+    super(message);
+    this.name = 'HttpRequestError';
+  }
+}
+
+const SHOW_ERROR: Record<number, string> = {
+  [-100]: '请登录',
+  [-101]: 'Token不能为空',
+  [-102]: 'Token已过期',
+  [-104]: 'Token错误',
+  160: '数据为空',
+  161: '数据为空',
+  162: '系统错误',
+  163: '系统未配置',
+  301: '用户名不能为空',
+  302: '密码不能为空',
+  303: '用户名或密码错误',
+  304: '用户不存在',
+  305: '用户名重复',
+  306: '密码至少6位',
+  307: '用户名至少6位',
+  308: '新旧用户名不能一样',
+  351: '专辑不存在',
+  352: '之前已经购买',
+  353: '只允许VIP用户阅读',
+  354: '余额不足',
+  355: '余额不足',
+  356: '购买成功',
+  357: '可以购买',
+  358: 'VIP用户',
+  359: '不需要付费',
+  360: '购买失败',
+  361: '签到未开启',
+  362: '今日已签到',
+  363: '充值失败',
+};
+
+/** Form fields whose values never reach a console line. */
+export const SECRET_FIELDS = new Set([
+  'userpwd', 'oldPwd', 'newPwd1', 'newPwd2', 'password1', 'password2', 'new_pwd', 'code',
+  'auth_code', 'pay_str', 'order_str', 'room_pwd', 'room_password',
+]);
+
+/** Answers that carry the sign-in token in "info". */
+const TOKEN_ANSWERS = new Set([Api.LOGIN, Api.LOGIN_BY_CODE]);
+
+const TIMEOUT = 10000;
+const DOWNLOAD_TIMEOUT = 100000;
+
+function formText(form: Form | undefined): string {
+  if (!form) return 'null';
+  const parts = Object.entries(form)
+    .filter(([, v]) => v !== null && v !== undefined)
+    .map(([k, v]) => `${k}: ${SECRET_FIELDS.has(k) ? '******' : String(v)}`);
+  return '{' + parts.join(', ') + '}';
+}
+
+export function maskTokenAnswer(path: string, body: string): string {
+  if (!TOKEN_ANSWERS.has(path)) return body;
+  return body.replace(/("info"\s*:\s*")((?:[^"\\]|\\.)*)(")/g, '$1******$3');
+}
+
+function randomHex(bytes: number): string {
+  const a = new Uint8Array(bytes);
+  crypto.getRandomValues(a);
+  return [...a].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function escapeName(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/** multipart/form-data (RFC 7578): one text part per present field, in order. */
+export function encodeMultipart(form: Form, boundary = '----WrenFormBoundary' + randomHex(12)) {
+  let text = '';
+  for (const [name, value] of Object.entries(form)) {
+    if (value === null || value === undefined) continue;
+    text += `--${boundary}\r\nContent-Disposition: form-data; name="${escapeName(name)}"\r\n\r\n${String(value)}\r\n`;
+  }
+  text += `--${boundary}--\r\n`;
+  return { body: new TextEncoder().encode(text), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** What the failure road shows: the answer's integer code, or nothing. */
+export function errorCodeOf(body: string | undefined): { show: boolean; code?: number } {
+  if (body === undefined) return { show: false };
+  let v: unknown;
+  try {
+    v = parseLossless(body);
+  } catch {
+    return { show: false };
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v) || isLosslessNumber(v)) return { show: false };
+  const code = (v as Record<string, unknown>)['code'];
+  if (code === undefined || code === null) return { show: true };
+  if (isLosslessNumber(code) && isInteger(code.value)) return { show: true, code: Number(code.value) };
+  return { show: false };
+}
+
+export class HttpUtil {
+  private static instance?: HttpUtil;
+
+  /** The shared client, made at its first use. */
+  static get httpUtil(): HttpUtil {
+    if (!HttpUtil.instance) HttpUtil.instance = new HttpUtil();
+    return HttpUtil.instance;
+  }
+
+  /** Tests start each case with a fresh shared client. */
+  static resetShared(): void {
+    HttpUtil.instance = undefined;
+  }
+
+  baseUrl = '';
+  readonly options: HttpOptions;
+  readonly client: AxiosInstance;
+
+  constructor() {
+    const c = KxBase.appChannel;
+    this.baseUrl = c === AppChannel.qh ? Api.QH_HOST : c === AppChannel.lttest ? Api.TEST_HOST : Api.BASE_HOST;
+    this.options = {
+      baseUrl: this.baseUrl,
+      connectTimeout: TIMEOUT,
+      receiveTimeout: TIMEOUT,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', channelid: KxBase.channelid },
+    };
+    this.client = axios.create();
+    console.log('HttpUtil 初始化完成 baseUrl：' + this.baseUrl);
+  }
+
+  private urlOf(path: string): string {
+    return /^https?:\/\//i.test(path) ? path : this.options.baseUrl + path;
+  }
+
+  async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
+    const prefs = StorageManager.sharedPreferences;
+    const headers = this.options.headers;
+    if (withToken) headers['Authorization'] = prefs.getString('token') ?? '';
+    const platform = AppInfo.getPlatform();
+    if (platform === 'android') headers['terminal'] = '4';
+    else if (platform === 'ios') headers['terminal'] = '3';
+    headers['deviceid'] = prefs.getString('device-id') ?? '';
+
+    const url = this.urlOf(path);
+    console.log('post请求启动! url：' + url + ' ,body: ' + formText(data));
+    const shown = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'Authorization'));
+    console.log('headers=>' + JSON.stringify(shown));
+
+    const sent: Record<string, string> = { ...headers };
+    let body: Uint8Array | string = '';
+    if (data) {
+      const mp = encodeMultipart(data);
+      body = mp.body;
+      sent['content-type'] = mp.contentType;
+    }
+    try {
+      const res = await this.client.request<string>({
+        method: 'POST',
+        url,
+        data: body,
+        headers: sent,
+        timeout: this.options.receiveTimeout,
+        responseType: 'text',
+        transformRequest: [(d) => d],
+        transformResponse: [(d) => d],
+        validateStatus: (s) => s >= 200 && s < 300,
+      });
+      const text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
+      console.log('json结果= ' + maskTokenAnswer(path, text));
+      return text;
+    } catch (e) {
+      throw this.failureRoad(e);
+    }
+  }
+
+  private failureRoad(e: unknown): HttpRequestError {
+    const err = e instanceof AxiosError ? e : undefined;
+    const status = err?.response?.status;
+    const raw = err?.response?.data;
+    const body = raw === undefined || raw === null ? undefined : String(raw);
+    const verdict = errorCodeOf(err?.response ? (body ?? '') : undefined);
+    const failure = new HttpRequestError(err ? `${err.code ?? 'ERR'}: ${err.message}` : String(e), status, body);
+    if (verdict.show) {
+      HttpUtil.showError(verdict.code);
+      console.log('post请求发生错误：' + failure.message);
+    }
+    return failure;
+  }
+
+  async download(url: string, dirPath: string, fileName: string, { onProgress, errorCallBack }: DownloadOptions = {}): Promise<void> {
+    const full = this.urlOf(url);
+    console.log('download请求启动! url：' + full + ' ,body: null');
+    this.options.receiveTimeout = DOWNLOAD_TIMEOUT;
+    try {
+      const res = await this.client.request<ArrayBuffer>({
+        method: 'GET',
+        url: full,
+        headers: { ...this.options.headers },
+        timeout: this.options.receiveTimeout,
+        responseType: 'arraybuffer',
+        onDownloadProgress: (p) => onProgress?.(p.loaded, p.total ?? -1),
+        validateStatus: (s) => s >= 200 && s < 300,
+      });
+      await Files.writeFile(dirPath + '/' + fileName, new Uint8Array(res.data));
+      console.log('下载结果= ' + res.status);
+    } catch (e) {
+      errorCallBack?.();
+      console.log('下载请求发生错误：' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  static showError(code?: number): void {
+    Toast.show((code !== undefined && SHOW_ERROR[code]) || '请求出错');
+  }
+}
