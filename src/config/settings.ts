@@ -4,7 +4,7 @@
 /** Plain http is kept only for a server on this machine; anything else is upgraded. */
 export function secureUrl(url: string): string {
   const trimmed = url.trim().replace(/\/+$/, '');
-  const m = /^http:\/\/([^/:?#]+|\[[^\]]+\])(.*)$/i.exec(trimmed);
+  const m = /^http:\/\/(\[[^\]]+\]|[^/:?#]+)(.*)$/i.exec(trimmed);
   if (!m) return trimmed;
   const host = m[1].toLowerCase();
   const loopback = host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);

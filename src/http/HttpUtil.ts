@@ -185,10 +185,10 @@ export class HttpUtil {
     console.log('headers=>' + JSON.stringify(shown));
 
     const sent: Record<string, string> = { ...headers };
-    let body: Uint8Array | string = '';
+    let body: ArrayBuffer | string = '';
     if (data) {
       const mp = encodeMultipart(data);
-      body = mp.body;
+      body = mp.body.buffer.slice(mp.body.byteOffset, mp.body.byteOffset + mp.body.byteLength) as ArrayBuffer;
       sent['content-type'] = mp.contentType;
     }
     try {

@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+
+let close: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await close?.();
+  close = undefined;
+});
+
+async function start(mode: 'demo' | 'test') {
+  const logs: string[] = [];
+  const app = await buildServer({ mode, log: (l) => logs.push(l) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  close = () => app.close();
+  const post = async (path: string, fields?: Record<string, string>, headers: Record<string, string> = {}) => {
+    let body: FormData | undefined;
+    if (fields) {
+      body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    }
+    const res = await fetch(origin + '/v1' + path, { method: 'POST', body, headers });
+    return { status: res.status, json: (await res.json()) as { code: number; message: string; data: Record<string, unknown> } };
+  };
+  return { origin, post, logs, app };
+}
+
+describe('the stand-in server', () => {
+  it('checks the token: none -101, unknown -104, expired -102', async () => {
+    const s = await start('test');
+    expect((await s.post('/user_detail/memeberinfo')).json.code).toBe(-101);
+    expect((await s.post('/user_detail/memeberinfo', undefined, { authorization: 'nope' })).json.code).toBe(-104);
+    const signIn = await s.post('/login/login', { telephone: '13800138000', userpwd: 'abc12345' });
+    const token = signIn.json.data.info as string;
+    const ok = await s.post('/user_detail/memeberinfo', undefined, { authorization: token });
+    expect(ok).toMatchObject({ status: 200, json: { code: 200, data: { f_id: 10001 } } });
+    await fetch(s.origin + '/__test/expire-tokens', { method: 'POST', body: '{}' });
+    expect(await s.post('/user_detail/memeberinfo', undefined, { authorization: token })).toMatchObject({
+      status: 401,
+      json: { code: -102, message: 'Token已过期' },
+    });
+  });
+
+  it('prints each SMS code it sends in demo mode, and offers no test controls there', async () => {
+    const s = await start('demo');
+    const sent = await s.post('/pub/sendSMSCode', { telephone: '13800138000', type: 'login' });
+    expect(sent.json).toMatchObject({ code: 200, data: { is_destroy: 0 } });
+    expect(s.logs.join('\n')).toMatch(/13800138000 的验证码：\d{6}/);
+    expect((await fetch(s.origin + '/__test/requests')).status).toBe(404);
+  });
+
+  it('answers scripted failures in order, then the real endpoint again', async () => {
+    const s = await start('test');
+    const script = (body: unknown) => fetch(s.origin + '/__test/script', { method: 'POST', body: JSON.stringify(body) });
+    await script({ path: '/user_detail/userAgreement', status: 500, body: { code: 162 } });
+    await script({ path: '/user_detail/userAgreement', raw: 'not json' });
+    const first = await fetch(s.origin + '/v1/user_detail/userAgreement', { method: 'POST' });
+    expect([first.status, await first.json()]).toEqual([500, { code: 162 }]);
+    const second = await fetch(s.origin + '/v1/user_detail/userAgreement', { method: 'POST' });
+    expect(await second.text()).toBe('not json');
+    expect((await s.post('/user_detail/userAgreement', { id: '3' })).json.data).toMatchObject([{ f_id: 3, f_contact: '800123456' }]);
+  });
+
+  it('keeps every received field in order with the raw body', async () => {
+    const s = await start('test');
+    await s.post('/user_detail/userAgreement', { id: '1', b: '二', a: 'x' });
+    const [r] = (await (await fetch(s.origin + '/__test/requests')).json()) as { fields: unknown; raw: string }[];
+    expect(r.fields).toEqual([
+      { name: 'id', value: '1' },
+      { name: 'b', value: '二' },
+      { name: 'a', value: 'x' },
+    ]);
+    expect(Buffer.from(r.raw, 'base64').toString()).toContain('name="b"\r\n\r\n二\r\n');
+  });
+});

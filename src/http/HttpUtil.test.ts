@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { AppInfo } from '@/platform/app-info';
+import { Files } from '@/platform/files';
+import { MemoryBackend } from '@/platform/preferences';
+import { toastHistory } from '@/platform/toast';
+import { StorageManager } from '@/utils/StorageManager';
+import { rawText, startStandIn, type TestServer } from '@/test/standIn';
+import { Api } from './Api';
+import { HttpUtil } from './HttpUtil';
+
+let server: TestServer;
+const prefs = () => StorageManager.sharedPreferences;
+const http = () => HttpUtil.httpUtil;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  HttpUtil.resetShared();
+  toastHistory.length = 0;
+  vi.restoreAllMocks();
+});
+
+async function lastRequest(path: string) {
+  const all = await server.requests(path);
+  return all[all.length - 1];
+}
+
+describe('the sticky Authorization header', () => {
+  it('is absent before the first call with the token, then kept by calls without it', async () => {
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
+    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBeUndefined();
+
+    await prefs().setString('token', 'tok-1');
+    await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
+    expect((await lastRequest(Api.HAVE_PWD)).headers['authorization']).toBe('tok-1');
+
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
+    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-1');
+  });
+
+  it('survives sign-out until the next call with the token sends the missing value', async () => {
+    await prefs().setString('token', 'tok-old');
+    await http().post(Api.USER_INFO, { withToken: true }).catch(() => undefined);
+    await prefs().remove('token');
+
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 3 } });
+    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-old');
+
+    await expect(http().post(Api.USER_INFO, { withToken: true })).rejects.toThrow();
+    expect((await lastRequest(Api.USER_INFO)).headers['authorization']).toBe('');
+    expect(toastHistory).toEqual(['Token错误', 'Token不能为空']);
+  });
+
+  it('carries a real sign-in through to the token endpoints', async () => {
+    await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
+    const { code } = (await server.control('/__test/sms/13800138000')) as { code: string };
+    const answer = JSON.parse(await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } }));
+    await prefs().setString('token', answer.data.info);
+    const info = JSON.parse(await http().post(Api.USER_INFO, { withToken: true }));
+    expect(info).toMatchObject({ code: 200, data: { f_id: 10001, f_amount: '1250.50' } });
+  });
+});
+
+describe('shared headers', () => {
+  it.each([
+    ['android', '4'],
+    ['ios', '3'],
+    ['web', undefined],
+  ] as const)('on %s sends terminal %s, channelid and the stored device id', async (platform, terminal) => {
+    vi.spyOn(AppInfo, 'getPlatform').mockReturnValue(platform);
+    await prefs().setString('device-id', 'dev-42');
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
+    const r = await lastRequest(Api.PRIVACY_POLICY);
+    expect(r.headers['terminal']).toBe(terminal);
+    expect(r.headers['channelid']).toBe('1');
+    expect(r.headers['deviceid']).toBe('dev-42');
+  });
+
+  it.each([
+    [AppChannel.base, 'baseHost'],
+    [AppChannel.lt, 'baseHost'],
+    [AppChannel.qh, 'qhHost'],
+    [AppChannel.lttest, 'testHost'],
+  ] as const)('edition %s posts to its own base URL', async (channel, host) => {
+    KxBase.appChannel = channel;
+    const expected = { baseHost: Api.BASE_HOST, qhHost: Api.QH_HOST, testHost: Api.TEST_HOST }[host];
+    expect(new HttpUtil().baseUrl).toBe(expected);
+  });
+});
+
+describe('the form body', () => {
+  it('sends one part per present field, in order, as UTF-8 text', async () => {
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 5, type: null, name: '王者荣耀', gone: undefined, ok: true } });
+    const r = await lastRequest(Api.PRIVACY_POLICY);
+    expect(r.fields).toEqual([
+      { name: 'id', value: '5' },
+      { name: 'name', value: '王者荣耀' },
+      { name: 'ok', value: 'true' },
+    ]);
+    expect(r.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends a form without fields as the closing delimiter alone', async () => {
+    await http().post(Api.DESTROY_ACCOUNT, { data: {}, withToken: true }).catch(() => undefined);
+    const r = await lastRequest(Api.DESTROY_ACCOUNT);
+    const boundary = /boundary=(.+)$/.exec(r.contentType ?? '')?.[1];
+    expect(rawText(r)).toBe(`--${boundary}--\r\n`);
+    expect(r.fields).toEqual([]);
+  });
+
+  it('sends no body and the urlencoded content type without a form', async () => {
+    await http().post(Api.USER_INFO, { withToken: true }).catch(() => undefined);
+    const r = await lastRequest(Api.USER_INFO);
+    expect(r.contentType).toBe('application/x-www-form-urlencoded');
+    expect(r.raw).toBe('');
+  });
+});
+
+describe('answers and the failure road', () => {
+  const path = Api.GOODS_CATE;
+  it.each([
+    ['200 with another code is handed back, no toast', { status: 200, body: { code: 102, message: 'x' } }, 'resolves', []],
+    ['401 with -102', { status: 401, body: { code: -102 } }, 'rejects', ['Token已过期']],
+    ['500 with a message only', { status: 500, body: { message: 'x' } }, 'rejects', ['请求出错']],
+    ['500 with a null code', { status: 500, body: { code: null } }, 'rejects', ['请求出错']],
+    ['500 with code 355', { status: 500, body: { code: 355 } }, 'rejects', ['余额不足']],
+    ['500 with an unlisted code', { status: 500, body: { code: 999 } }, 'rejects', ['请求出错']],
+    ['500 with a text code', { status: 500, body: { code: '-102' } }, 'rejects', []],
+    ['500 with a fractional code', { status: 500, raw: '{"code": -102.5}', contentType: 'application/json' }, 'rejects', []],
+    ['500 with a real-written code', { status: 500, raw: '{"code": 355.0}', contentType: 'application/json' }, 'rejects', []],
+    ['500 with an HTML body', { status: 500, raw: '<html><body>Bad gateway</body></html>' }, 'rejects', []],
+    ['500 with a JSON array', { status: 500, body: [1, 2] }, 'rejects', []],
+    ['a dropped connection', { drop: true }, 'rejects', []],
+  ] as const)('%s', async (_name, answer, outcome, toasts) => {
+    await server.script(path, answer);
+    const call = http().post(path);
+    if (outcome === 'resolves') expect(await call).toBe(JSON.stringify(answer.body));
+    else await expect(call).rejects.toThrow();
+    expect(toastHistory).toEqual(toasts);
+  });
+
+  it('gives up after the receive time-out without a toast', async () => {
+    expect(http().options.receiveTimeout).toBe(10000);
+    http().options.receiveTimeout = 300;
+    await server.script(path, { delayMs: 1500, body: { code: 200 } });
+    const started = Date.now();
+    await expect(http().post(path)).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(1400);
+    expect(toastHistory).toEqual([]);
+  });
+});
+
+describe('download', () => {
+  it('writes the file and reports progress up to the announced total', async () => {
+    const progress: [number, number][] = [];
+    const onError = vi.fn();
+    await new HttpUtil().download(server.origin + '/files/app.apk?size=300000', '/tmp/dl', 'app.apk', {
+      onProgress: (r, t) => progress.push([r, t]),
+      errorCallBack: onError,
+    });
+    expect(onError).not.toHaveBeenCalled();
+    expect((await Files.readFile('/tmp/dl/app.apk')).byteLength).toBe(300000);
+    expect(progress.at(-1)).toEqual([300000, 300000]);
+  });
+
+  it('calls errorCallBack once on 404 and completes without a value', async () => {
+    const onError = vi.fn();
+    const u = new HttpUtil();
+    await expect(u.download(server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError })).resolves.toBeUndefined();
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(u.options.receiveTimeout).toBe(100000);
+  });
+});
+
+describe('diagnostic lines', () => {
+  it('never print the token, passwords or codes', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    await prefs().setString('token', 'secret-token-abc');
+    await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
+    await http().post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345', tpns_token: 't' } });
+    await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
+    const { code } = (await server.control('/__test/sms/13800138000')) as { code: string };
+    const answer = await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } });
+    const token = JSON.parse(answer).data.info as string;
+    const text = lines.join('\n');
+    for (const secret of ['secret-token-abc', 'abc12345', code, token]) expect(text).not.toContain(secret);
+    expect(text).toContain('post请求启动! url：' + server.api + Api.LOGIN + ' ,body: {telephone: 13800138000, userpwd: ******, tpns_token: t}');
+    expect(text).toMatch(/json结果= .*"info":"\*\*\*\*\*\*"/);
+    expect(text).toContain('headers=>');
+  });
+});
