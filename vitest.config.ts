@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'jsdom',
     pool: 'threads',
     testTimeout: 20000,
+    // The HTTP client's diagnostic lines are noise unless a test fails.
+    silent: 'passed-only',
   },
 });

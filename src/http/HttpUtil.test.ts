@@ -63,7 +63,7 @@ describe('the sticky Authorization header', () => {
 
   it('carries a real sign-in through to the token endpoints', async () => {
     await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
-    const { code } = (await server.control('/__test/sms/13800138000')) as { code: string };
+    const code = (await server.smsCode('13800138000')) ?? '';
     const answer = JSON.parse(await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } }));
     await prefs().setString('token', answer.data.info);
     const info = JSON.parse(await http().post(Api.USER_INFO, { withToken: true }));
@@ -190,7 +190,7 @@ describe('diagnostic lines', () => {
     await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
     await http().post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345', tpns_token: 't' } });
     await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
-    const { code } = (await server.control('/__test/sms/13800138000')) as { code: string };
+    const code = (await server.smsCode('13800138000')) ?? '';
     const answer = await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } });
     const token = JSON.parse(answer).data.info as string;
     const text = lines.join('\n');

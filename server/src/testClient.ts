@@ -1,0 +1,58 @@
+// The stand-in server in test mode, started in-process, with its test controls
+// wrapped for node tests and the end-to-end suite.
+import { buildServer, type ReceivedRequest, type ScriptedAnswer } from './app';
+
+export interface StandIn {
+  origin: string;
+  /** The API base URL: origin + "/v1". */
+  api: string;
+  /** What the server logged (the SMS codes it "sent"). */
+  logs: string[];
+  reset(): Promise<void>;
+  requests(path?: string): Promise<(ReceivedRequest & { fieldMap: Record<string, string> })[]>;
+  script(path: string, answer: ScriptedAnswer): Promise<void>;
+  smsCode(telephone: string): Promise<string | null>;
+  advanceClock(ms: number): Promise<void>;
+  /** Any test control: GET without a body, POST with one. */
+  control(path: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(opts: { staticDir?: string } = {}): Promise<StandIn> {
+  const logs: string[] = [];
+  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l) });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = app.server.address();
+  const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  const control = async (path: string, body?: unknown) => {
+    const res = await fetch(origin + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
+    return res.json();
+  };
+  return {
+    origin,
+    api: origin + '/v1',
+    logs,
+    control,
+    reset: async () => {
+      logs.length = 0;
+      await control('/__test/reset', {});
+    },
+    requests: async (path) =>
+      ((await control('/__test/requests')) as ReceivedRequest[])
+        .filter((r) => !path || r.path === path)
+        .map((r) => ({ ...r, fieldMap: Object.fromEntries(r.fields.map((f) => [f.name, f.value])) })),
+    script: async (path, answer) => {
+      await control('/__test/script', { path, ...answer });
+    },
+    smsCode: async (telephone) => ((await control('/__test/sms/' + telephone)) as { code: string | null }).code,
+    advanceClock: async (ms) => {
+      await control('/__test/clock', { advanceMs: ms });
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The body bytes that reached the server, as text. */
+export function rawText(r: ReceivedRequest): string {
+  return Buffer.from(r.raw, 'base64').toString('utf8');
+}
