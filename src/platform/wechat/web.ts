@@ -1,0 +1,18 @@
+import { observe, readScript } from '../web-observe';
+import type { WechatPlugin, WechatWebScript } from './definitions';
+
+/** No WeChat in a browser: registrations are recorded and answered as scripted. */
+export class WechatWeb implements WechatPlugin {
+  readonly registrations: { appId: string; universalLink: string }[] = [];
+
+  constructor() {
+    observe('wechat', this);
+  }
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    this.registrations.push({ appId, universalLink });
+    const s = readScript<WechatWebScript>('wechat');
+    if (s.fail) throw new Error('wechat: registration failed');
+    return !s.refuse;
+  }
+}
