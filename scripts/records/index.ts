@@ -1,0 +1,6 @@
+import type { FamilySpec } from './spec';
+import { USER_FAMILIES } from './user';
+
+export { DISPATCH_ORDER } from './dispatch';
+
+export const FAMILIES: readonly FamilySpec[] = [...USER_FAMILIES];

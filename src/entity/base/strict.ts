@@ -1,0 +1,158 @@
+import {
+  JsonDecodeError,
+  JsonReal,
+  isJsonInteger,
+  type JsonMap,
+  type JsonOut,
+  type JsonValue,
+} from '../../utils/json';
+
+/**
+ * Field kinds of the strict records. A value is kept only when it already has
+ * the kind; anything else leaves the field unset. Only `real` and the outer
+ * items of `recordListList` can fail a decoding.
+ */
+export type StrictKind =
+  | 'int'
+  | 'text'
+  | 'any' // every value but null, as it came
+  | 'real' // a JSON number of either kind, held as a real; anything else fails
+  | 'record'
+  | 'recordList'
+  | 'textList'
+  | 'recordListList';
+
+/** A strict record type: its factory. */
+export interface StrictType<R = unknown> {
+  fromJson(json: JsonMap | null | undefined): R | null;
+}
+
+export interface StrictField {
+  readonly key: string;
+  readonly field: string;
+  readonly kind: StrictKind;
+  readonly item?: () => StrictType;
+  /** Replaces every unset result: absent, null or of another kind. */
+  readonly fallback?: () => unknown;
+  /** Declared and written, never read from an answer. */
+  readonly writeOnly?: boolean;
+}
+
+export interface StrictSchema<T> {
+  readonly name: string;
+  readonly make: () => T;
+  readonly fields: readonly StrictField[];
+}
+
+type Fields = Record<string, unknown>;
+
+/** The strict filter: the value when it already is of the kind, else null. Never converts. */
+export function asT(kind: 'int', value: unknown): number | null;
+export function asT(kind: 'text', value: unknown): string | null;
+export function asT(kind: 'map', value: unknown): JsonMap | null;
+export function asT(kind: 'list', value: unknown): JsonValue[] | null;
+export function asT(kind: 'any', value: unknown): JsonValue | null;
+export function asT(kind: 'int' | 'text' | 'map' | 'list' | 'any', value: unknown): unknown {
+  switch (kind) {
+    case 'int':
+      // A JSON integer beyond 2^53 reads as a bigint; fields hold numbers.
+      return isJsonInteger(value) ? Number(value) : null;
+    case 'text':
+      return typeof value === 'string' ? value : null;
+    case 'map':
+      return value instanceof Map ? value : null;
+    case 'list':
+      return Array.isArray(value) ? value : null;
+    case 'any':
+      return value === undefined ? null : value;
+  }
+}
+
+function strictList(items: JsonValue[], kind: 'record' | 'text', item: StrictType | undefined): unknown[] {
+  const list: unknown[] = [];
+  for (const element of items) {
+    if (element === null) continue;
+    if (kind === 'text') list.push(typeof element === 'string' ? element : null);
+    else list.push(element instanceof Map ? item!.fromJson(element) : null);
+  }
+  return list;
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof Map) return 'an object';
+  return typeof value === 'string' ? 'a text' : typeof value;
+}
+
+/** The factory of a strict record: a new record, or null for a missing map. */
+export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null | undefined): T | null {
+  if (!(json instanceof Map)) return null;
+  const record = schema.make() as Fields;
+  for (const f of schema.fields) {
+    if (f.writeOnly) continue;
+    const raw = json.get(f.key);
+    let value: unknown = null;
+    switch (f.kind) {
+      case 'int':
+        value = asT('int', raw);
+        break;
+      case 'text':
+        value = asT('text', raw);
+        break;
+      case 'any':
+        value = asT('any', raw);
+        break;
+      case 'real':
+        if (raw === undefined || raw === null) value = null;
+        else if (raw instanceof JsonReal) value = raw.value;
+        else if (typeof raw === 'number' || typeof raw === 'bigint') value = Number(raw);
+        else throw new JsonDecodeError(`${schema.name}.${f.field} ("${f.key}"): expected a number, got ${describe(raw)}`);
+        break;
+      case 'record':
+        value = f.item!().fromJson(asT('map', raw));
+        break;
+      case 'recordList':
+      case 'textList': {
+        const items = asT('list', raw);
+        if (items !== null) value = strictList(items, f.kind === 'textList' ? 'text' : 'record', f.item?.());
+        break;
+      }
+      case 'recordListList': {
+        const outer = asT('list', raw);
+        if (outer === null) break;
+        const item = f.item!();
+        const lists: unknown[][] = [];
+        for (const element of outer) {
+          if (element === null) continue;
+          const inner = asT('list', element);
+          if (inner === null) {
+            throw new JsonDecodeError(
+              `${schema.name}.${f.field} ("${f.key}")[${lists.length}]: expected an array, got ${describe(element)}`,
+            );
+          }
+          lists.push(strictList(inner, 'record', item));
+        }
+        value = lists;
+        break;
+      }
+    }
+    if (value === null && f.fallback) value = f.fallback();
+    record[f.field] = value;
+  }
+  return record as T;
+}
+
+/**
+ * Every field under its key in order, unset as null. Nested records and lists
+ * go in as they are; the JSON writer turns each record into its own `toJson`.
+ */
+export function strictToJson(schema: StrictSchema<unknown>, data: object): Map<string, JsonOut> {
+  const record = data as Fields;
+  const json = new Map<string, JsonOut>();
+  for (const f of schema.fields) {
+    const value = record[f.field];
+    if (f.kind === 'real') json.set(f.key, typeof value === 'number' ? new JsonReal(value) : null);
+    else json.set(f.key, (value ?? null) as JsonOut);
+  }
+  return json;
+}
