@@ -1,6 +1,10 @@
 import type { FamilySpec } from './spec';
+import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
 
 export { DISPATCH_ORDER } from './dispatch';
 
-export const FAMILIES: readonly FamilySpec[] = [...USER_FAMILIES];
+export const FAMILIES: readonly FamilySpec[] = [
+  ...USER_FAMILIES,
+  ...TOURNAMENT_FAMILIES,
+];
