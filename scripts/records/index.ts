@@ -1,3 +1,4 @@
+import { MATCH_FAMILIES } from './match';
 import type { FamilySpec } from './spec';
 import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
@@ -7,4 +8,5 @@ export { DISPATCH_ORDER } from './dispatch';
 export const FAMILIES: readonly FamilySpec[] = [
   ...USER_FAMILIES,
   ...TOURNAMENT_FAMILIES,
+  ...MATCH_FAMILIES,
 ];
