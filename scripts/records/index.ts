@@ -1,4 +1,5 @@
 import { MATCH_FAMILIES } from './match';
+import { NEWS_FAMILIES } from './news';
 import type { FamilySpec } from './spec';
 import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
@@ -9,4 +10,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...USER_FAMILIES,
   ...TOURNAMENT_FAMILIES,
   ...MATCH_FAMILIES,
+  ...NEWS_FAMILIES,
 ];
