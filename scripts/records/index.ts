@@ -1,3 +1,4 @@
+import { MALL_FAMILIES } from './mall';
 import { MATCH_FAMILIES } from './match';
 import { NEWS_FAMILIES } from './news';
 import type { FamilySpec } from './spec';
@@ -11,4 +12,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...TOURNAMENT_FAMILIES,
   ...MATCH_FAMILIES,
   ...NEWS_FAMILIES,
+  ...MALL_FAMILIES,
 ];
