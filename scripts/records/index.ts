@@ -1,3 +1,4 @@
+import { GAME_FAMILIES } from './game';
 import { MALL_FAMILIES } from './mall';
 import { MATCH_FAMILIES } from './match';
 import { NEWS_FAMILIES } from './news';
@@ -13,4 +14,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...MATCH_FAMILIES,
   ...NEWS_FAMILIES,
   ...MALL_FAMILIES,
+  ...GAME_FAMILIES,
 ];
