@@ -2,6 +2,7 @@ import { GAME_FAMILIES } from './game';
 import { MALL_FAMILIES } from './mall';
 import { MATCH_FAMILIES } from './match';
 import { NEWS_FAMILIES } from './news';
+import { NOTICE_FAMILIES } from './notice';
 import type { FamilySpec } from './spec';
 import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
@@ -15,4 +16,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...NEWS_FAMILIES,
   ...MALL_FAMILIES,
   ...GAME_FAMILIES,
+  ...NOTICE_FAMILIES,
 ];
