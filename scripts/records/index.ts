@@ -6,6 +6,7 @@ import { NOTICE_FAMILIES } from './notice';
 import type { FamilySpec } from './spec';
 import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
+import { WALLET_FAMILIES } from './wallet';
 
 export { DISPATCH_ORDER } from './dispatch';
 
@@ -17,4 +18,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...MALL_FAMILIES,
   ...GAME_FAMILIES,
   ...NOTICE_FAMILIES,
+  ...WALLET_FAMILIES,
 ];
