@@ -1,3 +1,4 @@
+import { APP_FAMILIES } from './app';
 import { GAME_FAMILIES } from './game';
 import { MALL_FAMILIES } from './mall';
 import { MATCH_FAMILIES } from './match';
@@ -19,4 +20,5 @@ export const FAMILIES: readonly FamilySpec[] = [
   ...GAME_FAMILIES,
   ...NOTICE_FAMILIES,
   ...WALLET_FAMILIES,
+  ...APP_FAMILIES,
 ];
