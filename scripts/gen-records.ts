@@ -194,8 +194,9 @@ function convertingEntity(family: FamilySpec, byName: Map<string, Located>): str
 function convertingHelper(family: FamilySpec, byName: Map<string, Located>): string {
   const out: string[] = [HEADER];
   out.push("import type { JsonMap } from '../../utils/json';");
+  const decodes = family.records.some((r) => r.decodes !== false);
   out.push(
-    "import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';",
+    `import { ${decodes ? 'convertingFromJson, ' : ''}convertingToJson, type ConvertingSchema } from '../../entity/base/converting';`,
   );
   // Classes used as items are needed as values, the others only as types.
   const values = new Map<string, Set<string>>();
