@@ -32,6 +32,24 @@ export interface Settings {
   universalLink: string;
   pushAccessId: string;
   pushAccessKey: string;
+  /** Operator details named in the app's privacy policy. */
+  operatorCompany: string;
+  operatorTelephone: string;
+  operatorContacts: string;
+  operatorServiceQQ: string;
+  operatorAddress: string;
+  /** Vendor agreement or privacy-policy pages of the outside SDK list, one per SDK. */
+  sdkUrlAlipay: string;
+  sdkUrlWechatPay: string;
+  sdkUrlWechatShare: string;
+  sdkUrlQQShare: string;
+  sdkUrlAliyun: string;
+  sdkUrlTpns: string;
+  sdkUrlHuawei: string;
+  sdkUrlXiaomi: string;
+  sdkUrlVivo: string;
+  sdkUrlMeizu: string;
+  sdkUrlOppo: string;
 }
 
 export const settings: Settings = {
@@ -48,6 +66,22 @@ export const settings: Settings = {
   universalLink: 'https://link.wren-play.com/link/',
   pushAccessId: '1580012345',
   pushAccessKey: 'A7K2M9Q4X1Z8',
+  operatorCompany: '杭州朗途网络科技有限公司',
+  operatorTelephone: '0571-86001234',
+  operatorContacts: '王先生、李女士',
+  operatorServiceQQ: '800123456',
+  operatorAddress: '浙江省杭州市西湖区文三路100号8楼',
+  sdkUrlAlipay: 'https://render.alipay.com/p/c/k2cx0tg8',
+  sdkUrlWechatPay: 'https://pay.weixin.qq.com/index.php/public/apply_sign/protocol_v2',
+  sdkUrlWechatShare: 'https://weixin.qq.com/agreement?lang=zh_CN',
+  sdkUrlQQShare: 'https://www.qq.com/contract.shtml',
+  sdkUrlAliyun: 'https://terms.aliyun.com/legal-agreement/terms/suit_bu1_ali_cloud/suit_bu1_ali_cloud201902141711_54837.html',
+  sdkUrlTpns: 'https://cloud.tencent.com/document/product/548/50955',
+  sdkUrlHuawei: 'https://consumer.huawei.com/cn/privacy/privacy-policy/',
+  sdkUrlXiaomi: 'https://www.miui.com/res/doc/eula.html',
+  sdkUrlVivo: 'https://www.vivo.com.cn/about-vivo/privacy-policy',
+  sdkUrlMeizu: 'https://i.flyme.cn/privacy',
+  sdkUrlOppo: 'https://privacy.oppo.com/cn/policy/',
 };
 
 /** Tests and tools replace settings before the first request is made. */
