@@ -1,0 +1,111 @@
+// Start-up figures of the production build: the initial JS and CSS (gzip) and,
+// in Chromium with a 4x CPU slow-down, the time from launch to the sign-in
+// screen (no token) and to the tab shell (a stored token). The splash holds
+// its screen for one second by design; the figures show what lies beyond it.
+// Prints figures and exits 0.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { startStandIn } from '../server/src/testClient';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SPLASH_MS = 1000;
+const BUDGET_KB = 150;
+
+async function buildInto(dir: string) {
+  Object.assign(process.env, {
+    VITE_APP_ID: 'com.wren.play',
+    VITE_BASE_HOST: '/v1',
+    VITE_QH_HOST: '/v1',
+    VITE_TEST_HOST: '/v1',
+    WREN_OUT_DIR: dir,
+  });
+  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+}
+
+/** The files the first screen loads before anything else: the entry, its preloads and its styles. */
+function initialAssets(dir: string) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\.?\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const sizes = { js: 0, css: 0, files: [] as string[] };
+  for (const ref of new Set(refs)) {
+    const gz = gzipSync(readFileSync(path.join(dir, ref)), { level: 9 }).length;
+    if (ref.endsWith('.css')) sizes.css += gz;
+    else sizes.js += gz;
+    sizes.files.push(`${ref} ${(gz / 1024).toFixed(1)} KB`);
+  }
+  return sizes;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'wren-bench-'));
+  try {
+    await buildInto(dir);
+    const a = initialAssets(dir);
+    const total = (a.js + a.css) / 1024;
+    console.log('initial assets (gzip):');
+    for (const f of a.files) console.log('  ' + f);
+    console.log(`initial JS ${(a.js / 1024).toFixed(1)} KB + CSS ${(a.css / 1024).toFixed(1)} KB = ${total.toFixed(1)} KB (budget ${BUDGET_KB} KB, ${((total / BUDGET_KB) * 100).toFixed(0)}%)`);
+
+    const server = await startStandIn({ staticDir: dir });
+    const browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
+    });
+    try {
+      const measure = async (prefs: Record<string, string>, page: string) => {
+        const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+        const tab = await ctx.newPage();
+        const cdp = await ctx.newCDPSession(tab);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        await tab.addInitScript(
+          ({ prefs, page }) => {
+            for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+            // The moment the screen's root enters the document, in navigation time.
+            new MutationObserver((_, obs) => {
+              if (document.querySelector(`[data-page="${page}"]`)) {
+                (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+                obs.disconnect();
+              }
+            }).observe(document, { childList: true, subtree: true });
+          },
+          { prefs, page },
+        );
+        await tab.goto(server.origin + '/');
+        await tab.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 20000 });
+        const t = await tab.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+        await ctx.close();
+        return t;
+      };
+      const toLogin: number[] = [];
+      const toShell: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        toLogin.push(await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage'));
+        toShell.push(await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage'));
+      }
+      const line = (name: string, xs: number[]) => {
+        const m = median(xs);
+        console.log(
+          `launch → ${name}: median ${m.toFixed(0)} ms (splash ${SPLASH_MS} ms + ${(m - SPLASH_MS).toFixed(0)} ms; budget +200 ms) runs ${xs.map((x) => x.toFixed(0)).join(', ')}`,
+        );
+      };
+      console.log(`Chromium, 4x CPU slow-down, ${RUNS} runs each:`);
+      line('sign-in screen', toLogin);
+      line('tab shell', toShell);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.log('startup bench could not run: ' + (e instanceof Error ? e.message : String(e)));
+});

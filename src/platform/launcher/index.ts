@@ -1,0 +1,5 @@
+import { LauncherWeb } from './web';
+import type { LauncherPlugin } from './definitions';
+
+export * from './definitions';
+export const Launcher: LauncherPlugin = new LauncherWeb();
