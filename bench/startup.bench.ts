@@ -3,7 +3,7 @@
 // screen (no token) and to the tab shell (a stored token). The splash holds
 // its screen for one second by design; the figures show what lies beyond it.
 // Prints figures and exits 0.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -40,6 +40,34 @@ function initialAssets(dir: string) {
   return sizes;
 }
 
+/** The yardstick of the budget: a bare Vue 3 + Vant page with a tab bar, built alike. */
+async function bareTabbarSize(): Promise<number> {
+  // Inside the project, so that vue and vant resolve from its node_modules.
+  mkdirSync('node_modules/.cache', { recursive: true });
+  const root = mkdtempSync(path.resolve('node_modules/.cache/wren-bare-'));
+  try {
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>');
+    writeFileSync(
+      path.join(root, 'main.ts'),
+      [
+        "import { createApp, h, ref } from 'vue';",
+        "import { Tabbar, TabbarItem } from 'vant';",
+        "import 'vant/es/tabbar/style/index';",
+        "import 'vant/es/tabbar-item/style/index';",
+        'const active = ref(0);',
+        "createApp({ render: () => h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) }, () =>",
+        "  ['首页', '广场', '商城', '消息', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t))) }).mount('#app');",
+      ].join('\n'),
+    );
+    const out = path.join(root, 'dist');
+    await build({ root, logLevel: 'warn', configFile: false, build: { outDir: out, emptyOutDir: true, target: 'es2020' } });
+    const a = initialAssets(out);
+    return a.js + a.css;
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
@@ -51,6 +79,8 @@ async function main() {
     console.log('initial assets (gzip):');
     for (const f of a.files) console.log('  ' + f);
     console.log(`initial JS ${(a.js / 1024).toFixed(1)} KB + CSS ${(a.css / 1024).toFixed(1)} KB = ${total.toFixed(1)} KB (budget ${BUDGET_KB} KB, ${((total / BUDGET_KB) * 100).toFixed(0)}%)`);
+    const bare = (await bareTabbarSize()) / 1024;
+    console.log(`bare Vue 3 + Vant tab bar page ${bare.toFixed(1)} KB: ratio ${(total / bare).toFixed(2)} (budget 1.50)`);
 
     const server = await startStandIn({ staticDir: dir });
     const browser = await chromium.launch({
