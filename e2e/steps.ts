@@ -1,0 +1,95 @@
+// Shared steps of the main road: launch, consent, sign-in, toasts and the back key.
+import type { Page } from '@playwright/test';
+import { expect, openApp, type StandIn } from './fixtures';
+import { decodePref, prefEntries, scriptEntries, storageKey, type PrefValue } from './prefs';
+
+export const TITLES = { base: '岚川电竞', qh: '青禾电竞', lt: '朗途电竞', lttest: '朗途测试版' } as const;
+/** The edition's own picture folder, and the shared one of its palette. */
+export const FOLDERS = {
+  base: { own: 'images', shared: 'images' },
+  qh: { own: 'images_qh', shared: 'images_dark' },
+  lt: { own: 'images_lt', shared: 'images_dark' },
+  lttest: { own: 'images_lt', shared: 'images_dark' },
+} as const;
+export const TAB_LABELS = ['首页', '广场', '商城', '消息', '我的'];
+
+export interface Launch {
+  prefs?: Record<string, PrefValue>;
+  /** Scripts of the outside services' web stand-ins, by service. */
+  scripts?: Record<string, object>;
+  /** Fake the page's clock from the start (timers move only with page.clock). */
+  clock?: boolean;
+}
+
+export async function launch(page: Page, { prefs = {}, scripts = {}, clock = false }: Launch = {}) {
+  if (clock) await page.clock.install();
+  await openApp(page, { ...prefEntries(prefs), ...scriptEntries(scripts) });
+}
+
+export const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+export const consentDialog = (page: Page) => page.locator('[data-dialog="consent"]');
+
+/** The sign-in screen as a signed-out player who already consented finds it. */
+export async function openLogin(page: Page, launchOpts: Launch = {}) {
+  await launch(page, { ...launchOpts, prefs: { agree: true, ...launchOpts.prefs } });
+  if (launchOpts.clock) await page.clock.runFor(1100);
+  await expect(screen(page, 'LoginPage')).toBeVisible();
+}
+
+export async function expectToast(page: Page, text: string) {
+  await expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
+}
+
+export async function readPref(page: Page, key: string): Promise<PrefValue | null> {
+  return decodePref(await page.evaluate((k) => localStorage.getItem(k), storageKey(key)));
+}
+
+export function loginForm(page: Page) {
+  const root = screen(page, 'LoginPage');
+  return {
+    root,
+    telephone: root.getByPlaceholder('请输入手机号'),
+    code: root.getByPlaceholder('请输入验证码'),
+    password: root.getByPlaceholder('请输入密码'),
+    codeButton: root.locator('.code-btn'),
+    agreeBox: root.getByRole('checkbox'),
+    login: root.getByRole('button', { name: '登录', exact: true }),
+    switchMode: root.locator('.switch [role="button"]'),
+    userAgreement: root.locator('.agree').getByRole('link', { name: '用户协议' }),
+    privacyPolicy: root.locator('.agree').getByRole('link', { name: '隐私政策' }),
+    note: root.getByText('如果手机号未注册，我们会为您注册新账号'),
+  };
+}
+
+/** Asks for a code and reads it from the stand-in server. */
+export async function requestCode(page: Page, server: StandIn, telephone: string) {
+  const f = loginForm(page);
+  await f.telephone.fill(telephone);
+  await f.codeButton.click();
+  await expect(f.codeButton).toHaveText(/^(60|59)秒后重试$/);
+  const code = await server.smsCode(telephone);
+  expect(code).toMatch(/^\d{6}$/);
+  return code!;
+}
+
+export async function signInByCode(page: Page, server: StandIn, telephone: string) {
+  const code = await requestCode(page, server, telephone);
+  const f = loginForm(page);
+  await f.code.fill(code);
+  await f.agreeBox.click();
+  await f.login.click();
+  await expect(screen(page, 'MyHomePage')).toBeVisible();
+}
+
+/** The phone's back key (the browser's back does the same). */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+export async function expectExited(page: Page) {
+  await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+}
+
+export async function expectNotExited(page: Page) {
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited', 'true');
+}
