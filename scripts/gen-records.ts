@@ -157,6 +157,11 @@ function foreignItems(family: FamilySpec, byName: Map<string, Located>): Map<str
 
 const sorted = (s: Iterable<string>) => [...s].sort();
 
+/** The schema's accessors of a field; the interpreters have checked the value's kind. */
+function access(f: FieldSpec, type: string): string {
+  return `get: (r) => r.${f.field}, set: (r, v) => (r.${f.field} = v as ${type})`;
+}
+
 // ---------------------------------------------------------- converting family
 
 function convertingEntity(family: FamilySpec, byName: Map<string, Located>): string {
@@ -193,7 +198,8 @@ function convertingEntity(family: FamilySpec, byName: Map<string, Located>): str
 
 function convertingHelper(family: FamilySpec, byName: Map<string, Located>): string {
   const out: string[] = [HEADER];
-  out.push("import type { JsonMap } from '../../utils/json';");
+  const usesAny = family.records.some((r) => r.fields.some((f) => f.kind === 'any'));
+  out.push(`import type { JsonMap${usesAny ? ', JsonValue' : ''} } from '../../utils/json';`);
   const decodes = family.records.some((r) => r.decodes !== false);
   out.push(
     `import { ${decodes ? 'convertingFromJson, ' : ''}convertingToJson, type ConvertingSchema } from '../../entity/base/converting';`,
@@ -221,18 +227,15 @@ function convertingHelper(family: FamilySpec, byName: Map<string, Located>): str
   }
   for (const r of family.records) {
     out.push('');
-    out.push(`const ${schemaName(r)}: ConvertingSchema = {`);
+    out.push(`const ${schemaName(r)}: ConvertingSchema<${r.name}> = {`);
     out.push(`  name: ${q(r.name)},`);
     out.push('  fields: [');
     for (const f of r.fields) {
-      const parts = [
-        `key: ${q(f.key)}`,
-        `writeKey: ${q(f.writeKey ?? f.key)}`,
-        `field: ${q(f.field)}`,
-        `kind: ${q(f.kind)}`,
-      ];
+      const parts = [`key: ${q(f.key)}`];
+      if (f.writeKey) parts.push(`writeKey: ${q(f.writeKey)}`);
+      parts.push(`field: ${q(f.field)}`, `kind: ${q(f.kind)}`);
       if (f.item) parts.push(`item: () => ${f.item}`);
-      out.push(`    { ${parts.join(', ')} },`);
+      out.push(`    { ${parts.join(', ')}, ${access(f, `${convertingType(f)} | null`)} },`);
     }
     out.push('  ],');
     out.push('};');
@@ -313,7 +316,7 @@ function strictEntity(family: FamilySpec, byName: Map<string, Located>): string 
       if (f.item) parts.push(`item: () => ${f.item}`);
       if (f.fallback !== undefined) parts.push(`fallback: () => ${literal(f.fallback)}`);
       if (f.writeOnly) parts.push('writeOnly: true');
-      out.push(`    { ${parts.join(', ')} },`);
+      out.push(`    { ${parts.join(', ')}, ${access(f, `${strictType(f)}${f.nonNull ? '' : ' | null'}`)} },`);
     }
     out.push('  ],');
     out.push('};');
@@ -348,6 +351,10 @@ interface Row {
 
 const rows: Row[] = ROW_NAMES.map((name) => ({ name, type: null, fromJson: null, toJson: null }));
 
+// Each type has at most one row, so a lookup by type finds the row the ordered
+// comparison would find first, without walking the rows for every record.
+const rowOfType = new Map<unknown, Row>();
+
 /** A record passes when it is unset or exactly of the row's type. */
 function checkType(row: Row, data: unknown): void {
   if (data !== null && data !== undefined && (data as object).constructor !== row.type) {
@@ -372,22 +379,18 @@ export abstract class JsonConvert<T> {
 
   /** Fills \`data\` by the decoder of \`type\`; a type no row names gives \`data\` back unchanged. */
   static _getFromJson<M>(type: unknown, data: unknown, json: JsonMap): M {
-    for (const row of rows) {
-      if (row.type !== type) continue;
-      checkType(row, data);
-      return (row.fromJson ? row.fromJson(data as never, json) : data) as M;
-    }
-    return data as M;
+    const row = rowOfType.get(type);
+    if (!row) return data as M;
+    checkType(row, data);
+    return (row.fromJson ? row.fromJson(data as never, json) : data) as M;
   }
 
   /** The map of the encoder of \`type\`; a type no row names gives \`data\` itself. */
   static _getToJson(type: unknown, data: unknown): unknown {
-    for (const row of rows) {
-      if (row.type !== type) continue;
-      checkType(row, data);
-      return row.toJson ? row.toJson(data as never) : data;
-    }
-    return data;
+    const row = rowOfType.get(type);
+    if (!row) return data;
+    checkType(row, data);
+    return row.toJson ? row.toJson(data as never) : data;
   }
 
   /** Called by each record file for its types, so this file needs none of them. */
@@ -398,7 +401,9 @@ export abstract class JsonConvert<T> {
     toJson: (data: R) => JsonMap,
   ): void {
     const row = rows.find((r) => r.name === name)!;
+    if (row.type !== null) rowOfType.delete(row.type);
     row.type = type;
+    rowOfType.set(type, row);
     row.fromJson = fromJson;
     row.toJson = toJson;
   }

@@ -85,9 +85,9 @@ const appVersionEntitySchema: StrictSchema<AppVersionEntity> = {
   name: 'AppVersionEntity',
   make: () => new AppVersionEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => Data },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => Data, get: (r) => r.data, set: (r, v) => (r.data = v as Data | null) },
   ],
 };
 
@@ -95,8 +95,8 @@ const dataSchema: StrictSchema<Data> = {
   name: 'Data',
   make: () => new Data(),
   fields: [
-    { key: 'official', field: 'official', kind: 'record', item: () => AppVersionData },
-    { key: 'test', field: 'test', kind: 'record', item: () => AppVersionData },
+    { key: 'official', field: 'official', kind: 'record', item: () => AppVersionData, get: (r) => r.official, set: (r, v) => (r.official = v as AppVersionData | null) },
+    { key: 'test', field: 'test', kind: 'record', item: () => AppVersionData, get: (r) => r.test, set: (r, v) => (r.test = v as AppVersionData | null) },
   ],
 };
 
@@ -104,7 +104,7 @@ const appVersionDataSchema: StrictSchema<AppVersionData> = {
   name: 'AppVersionData',
   make: () => new AppVersionData(),
   fields: [
-    { key: 'appLastVersion', field: 'appLastVersion', kind: 'text' },
-    { key: 'apkUrl', field: 'apkUrl', kind: 'text' },
+    { key: 'appLastVersion', field: 'appLastVersion', kind: 'text', get: (r) => r.appLastVersion, set: (r, v) => (r.appLastVersion = v as string | null) },
+    { key: 'apkUrl', field: 'apkUrl', kind: 'text', get: (r) => r.apkUrl, set: (r, v) => (r.apkUrl = v as string | null) },
   ],
 };

@@ -147,9 +147,9 @@ const eventListEntitySchema: StrictSchema<EventListEntity> = {
   name: 'EventListEntity',
   make: () => new EventListEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordList', item: () => EventData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => EventData, get: (r) => r.data, set: (r, v) => (r.data = v as (EventData | null)[] | null) },
   ],
 };
 
@@ -157,12 +157,12 @@ const eventDataSchema: StrictSchema<EventData> = {
   name: 'EventData',
   make: () => new EventData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_layout', field: 'fLayout', kind: 'int' },
-    { key: 'f_desc', field: 'fDesc', kind: 'text' },
-    { key: 'type_name', field: 'typeName', kind: 'text' },
-    { key: 'type_desc', field: 'typeDesc', kind: 'text' },
-    { key: 'events', field: 'events', kind: 'recordList', item: () => EventListData },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_layout', field: 'fLayout', kind: 'int', get: (r) => r.fLayout, set: (r, v) => (r.fLayout = v as number | null) },
+    { key: 'f_desc', field: 'fDesc', kind: 'text', get: (r) => r.fDesc, set: (r, v) => (r.fDesc = v as string | null) },
+    { key: 'type_name', field: 'typeName', kind: 'text', get: (r) => r.typeName, set: (r, v) => (r.typeName = v as string | null) },
+    { key: 'type_desc', field: 'typeDesc', kind: 'text', get: (r) => r.typeDesc, set: (r, v) => (r.typeDesc = v as string | null) },
+    { key: 'events', field: 'events', kind: 'recordList', item: () => EventListData, get: (r) => r.events, set: (r, v) => (r.events = v as (EventListData | null)[] | null) },
   ],
 };
 
@@ -170,18 +170,18 @@ const eventListDataSchema: StrictSchema<EventListData> = {
   name: 'EventListData',
   make: () => new EventListData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_game_id', field: 'fGameId', kind: 'int' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_subset_desc', field: 'fSubsetDesc', kind: 'textList' },
-    { key: 'f_sort', field: 'fSort', kind: 'int' },
-    { key: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'f_game_pic', field: 'fGamePic', kind: 'any' },
-    { key: 'f_desc', field: 'fDesc', kind: 'any' },
-    { key: 'f_versions', field: 'fVersions', kind: 'int' },
-    { key: 'count', field: 'count', kind: 'int' },
-    { key: 'subset_desc', field: 'subsetDesc', kind: 'recordList', item: () => SubsetDescItem },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_game_id', field: 'fGameId', kind: 'int', get: (r) => r.fGameId, set: (r, v) => (r.fGameId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_subset_desc', field: 'fSubsetDesc', kind: 'textList', get: (r) => r.fSubsetDesc, set: (r, v) => (r.fSubsetDesc = v as (string | null)[] | null) },
+    { key: 'f_sort', field: 'fSort', kind: 'int', get: (r) => r.fSort, set: (r, v) => (r.fSort = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'f_game_pic', field: 'fGamePic', kind: 'any', get: (r) => r.fGamePic, set: (r, v) => (r.fGamePic = v as JsonValue | null) },
+    { key: 'f_desc', field: 'fDesc', kind: 'any', get: (r) => r.fDesc, set: (r, v) => (r.fDesc = v as JsonValue | null) },
+    { key: 'f_versions', field: 'fVersions', kind: 'int', get: (r) => r.fVersions, set: (r, v) => (r.fVersions = v as number | null) },
+    { key: 'count', field: 'count', kind: 'int', get: (r) => r.count, set: (r, v) => (r.count = v as number | null) },
+    { key: 'subset_desc', field: 'subsetDesc', kind: 'recordList', item: () => SubsetDescItem, get: (r) => r.subsetDesc, set: (r, v) => (r.subsetDesc = v as (SubsetDescItem | null)[] | null) },
   ],
 };
 
@@ -189,7 +189,7 @@ const subsetDescItemSchema: StrictSchema<SubsetDescItem> = {
   name: 'SubsetDescItem',
   make: () => new SubsetDescItem(),
   fields: [
-    { key: 'id', field: 'id', kind: 'int' },
-    { key: 'name', field: 'name', kind: 'text' },
+    { key: 'id', field: 'id', kind: 'int', get: (r) => r.id, set: (r, v) => (r.id = v as number | null) },
+    { key: 'name', field: 'name', kind: 'text', get: (r) => r.name, set: (r, v) => (r.name = v as string | null) },
   ],
 };

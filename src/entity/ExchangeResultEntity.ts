@@ -63,9 +63,9 @@ const exchangeResultEntitySchema: StrictSchema<ExchangeResultEntity> = {
   name: 'ExchangeResultEntity',
   make: () => new ExchangeResultEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => ExchangeResultData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => ExchangeResultData, get: (r) => r.data, set: (r, v) => (r.data = v as ExchangeResultData | null) },
   ],
 };
 
@@ -73,9 +73,9 @@ const exchangeResultDataSchema: StrictSchema<ExchangeResultData> = {
   name: 'ExchangeResultData',
   make: () => new ExchangeResultData(),
   fields: [
-    { key: 'create_time', field: 'createTime', kind: 'text' },
-    { key: 'cost', field: 'cost', kind: 'text' },
-    { key: 'name', field: 'name', kind: 'text' },
-    { key: 'tickets_list_id', field: 'ticketsListId', kind: 'text' },
+    { key: 'create_time', field: 'createTime', kind: 'text', get: (r) => r.createTime, set: (r, v) => (r.createTime = v as string | null) },
+    { key: 'cost', field: 'cost', kind: 'text', get: (r) => r.cost, set: (r, v) => (r.cost = v as string | null) },
+    { key: 'name', field: 'name', kind: 'text', get: (r) => r.name, set: (r, v) => (r.name = v as string | null) },
+    { key: 'tickets_list_id', field: 'ticketsListId', kind: 'text', get: (r) => r.ticketsListId, set: (r, v) => (r.ticketsListId = v as string | null) },
   ],
 };

@@ -135,9 +135,9 @@ const gameBindEntitySchema: StrictSchema<GameBindEntity> = {
   name: 'GameBindEntity',
   make: () => new GameBindEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordList', item: () => GameBindData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => GameBindData, get: (r) => r.data, set: (r, v) => (r.data = v as (GameBindData | null)[] | null) },
   ],
 };
 
@@ -145,11 +145,11 @@ const gameBindDataSchema: StrictSchema<GameBindData> = {
   name: 'GameBindData',
   make: () => new GameBindData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'qq', field: 'qq', kind: 'record', item: () => GameBindRegionData },
-    { key: 'wechat', field: 'wechat', kind: 'record', item: () => GameBindRegionData },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'qq', field: 'qq', kind: 'record', item: () => GameBindRegionData, get: (r) => r.qq, set: (r, v) => (r.qq = v as GameBindRegionData | null) },
+    { key: 'wechat', field: 'wechat', kind: 'record', item: () => GameBindRegionData, get: (r) => r.wechat, set: (r, v) => (r.wechat = v as GameBindRegionData | null) },
   ],
 };
 
@@ -157,10 +157,10 @@ const gameBindRegionDataSchema: StrictSchema<GameBindRegionData> = {
   name: 'GameBindRegionData',
   make: () => new GameBindRegionData(),
   fields: [
-    { key: 'is_bind', field: 'isBind', kind: 'int' },
-    { key: 'region', field: 'region', kind: 'text' },
-    { key: 'f_region_id', field: 'fRegionId', kind: 'int' },
-    { key: 'bind_info', field: 'bindInfo', kind: 'record', item: () => SingleRegionBindInfo },
+    { key: 'is_bind', field: 'isBind', kind: 'int', get: (r) => r.isBind, set: (r, v) => (r.isBind = v as number | null) },
+    { key: 'region', field: 'region', kind: 'text', get: (r) => r.region, set: (r, v) => (r.region = v as string | null) },
+    { key: 'f_region_id', field: 'fRegionId', kind: 'int', get: (r) => r.fRegionId, set: (r, v) => (r.fRegionId = v as number | null) },
+    { key: 'bind_info', field: 'bindInfo', kind: 'record', item: () => SingleRegionBindInfo, get: (r) => r.bindInfo, set: (r, v) => (r.bindInfo = v as SingleRegionBindInfo | null) },
   ],
 };
 
@@ -168,12 +168,12 @@ const singleRegionBindInfoSchema: StrictSchema<SingleRegionBindInfo> = {
   name: 'SingleRegionBindInfo',
   make: () => new SingleRegionBindInfo(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_member_id', field: 'fMemberId', kind: 'int' },
-    { key: 'f_game_id', field: 'fGameId', kind: 'int' },
-    { key: 'f_game_region_id', field: 'fGameRegionId', kind: 'int' },
-    { key: 'f_game_user_name', field: 'fGameUserName', kind: 'text' },
-    { key: 'f_game_user_id', field: 'fGameUserId', kind: 'int' },
-    { key: 'f_game_operat', field: 'fGameOperat', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_member_id', field: 'fMemberId', kind: 'int', get: (r) => r.fMemberId, set: (r, v) => (r.fMemberId = v as number | null) },
+    { key: 'f_game_id', field: 'fGameId', kind: 'int', get: (r) => r.fGameId, set: (r, v) => (r.fGameId = v as number | null) },
+    { key: 'f_game_region_id', field: 'fGameRegionId', kind: 'int', get: (r) => r.fGameRegionId, set: (r, v) => (r.fGameRegionId = v as number | null) },
+    { key: 'f_game_user_name', field: 'fGameUserName', kind: 'text', get: (r) => r.fGameUserName, set: (r, v) => (r.fGameUserName = v as string | null) },
+    { key: 'f_game_user_id', field: 'fGameUserId', kind: 'int', get: (r) => r.fGameUserId, set: (r, v) => (r.fGameUserId = v as number | null) },
+    { key: 'f_game_operat', field: 'fGameOperat', kind: 'int', get: (r) => r.fGameOperat, set: (r, v) => (r.fGameOperat = v as number | null) },
   ],
 };

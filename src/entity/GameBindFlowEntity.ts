@@ -60,9 +60,9 @@ const gameBindFlowEntitySchema: StrictSchema<GameBindFlowEntity> = {
   name: 'GameBindFlowEntity',
   make: () => new GameBindFlowEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => GameBindFlowData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => GameBindFlowData, get: (r) => r.data, set: (r, v) => (r.data = v as GameBindFlowData | null) },
   ],
 };
 
@@ -70,8 +70,8 @@ const gameBindFlowDataSchema: StrictSchema<GameBindFlowData> = {
   name: 'GameBindFlowData',
   make: () => new GameBindFlowData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_game_id', field: 'fGameId', kind: 'int' },
-    { key: 'f_bind_flow', field: 'fBindFlow', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_game_id', field: 'fGameId', kind: 'int', get: (r) => r.fGameId, set: (r, v) => (r.fGameId = v as number | null) },
+    { key: 'f_bind_flow', field: 'fBindFlow', kind: 'text', get: (r) => r.fBindFlow, set: (r, v) => (r.fBindFlow = v as string | null) },
   ],
 };

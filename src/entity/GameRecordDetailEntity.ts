@@ -105,9 +105,9 @@ const gameRecordDetailEntitySchema: StrictSchema<GameRecordDetailEntity> = {
   name: 'GameRecordDetailEntity',
   make: () => new GameRecordDetailEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => GameRecordDetailData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => GameRecordDetailData, get: (r) => r.data, set: (r, v) => (r.data = v as GameRecordDetailData | null) },
   ],
 };
 
@@ -115,15 +115,15 @@ const gameRecordDetailDataSchema: StrictSchema<GameRecordDetailData> = {
   name: 'GameRecordDetailData',
   make: () => new GameRecordDetailData(),
   fields: [
-    { key: 'game_name', field: 'gameName', kind: 'text' },
-    { key: 'f_ranking', field: 'fRanking', kind: 'text' },
-    { key: 'game_award', field: 'gameAward', kind: 'text' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'system_name', field: 'systemName', kind: 'text' },
-    { key: 'info', field: 'info', kind: 'recordList', item: () => GameRecordDetailInfo },
-    { key: 'f_result_status', field: 'fResultStatus', kind: 'int', fallback: () => 0 },
-    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text' },
-    { key: 'game_detail_id', field: 'gameDetailId', kind: 'any', writeOnly: true },
+    { key: 'game_name', field: 'gameName', kind: 'text', get: (r) => r.gameName, set: (r, v) => (r.gameName = v as string | null) },
+    { key: 'f_ranking', field: 'fRanking', kind: 'text', get: (r) => r.fRanking, set: (r, v) => (r.fRanking = v as string | null) },
+    { key: 'game_award', field: 'gameAward', kind: 'text', get: (r) => r.gameAward, set: (r, v) => (r.gameAward = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'system_name', field: 'systemName', kind: 'text', get: (r) => r.systemName, set: (r, v) => (r.systemName = v as string | null) },
+    { key: 'info', field: 'info', kind: 'recordList', item: () => GameRecordDetailInfo, get: (r) => r.info, set: (r, v) => (r.info = v as (GameRecordDetailInfo | null)[] | null) },
+    { key: 'f_result_status', field: 'fResultStatus', kind: 'int', fallback: () => 0, get: (r) => r.fResultStatus, set: (r, v) => (r.fResultStatus = v as number | null) },
+    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text', get: (r) => r.sendAwardTime, set: (r, v) => (r.sendAwardTime = v as string | null) },
+    { key: 'game_detail_id', field: 'gameDetailId', kind: 'any', writeOnly: true, get: (r) => r.gameDetailId, set: (r, v) => (r.gameDetailId = v as JsonValue | null) },
   ],
 };
 
@@ -131,8 +131,8 @@ const gameRecordDetailInfoSchema: StrictSchema<GameRecordDetailInfo> = {
   name: 'GameRecordDetailInfo',
   make: () => new GameRecordDetailInfo(),
   fields: [
-    { key: 'name', field: 'name', kind: 'text' },
-    { key: 'count', field: 'count', kind: 'text' },
-    { key: 'pic', field: 'pic', kind: 'text' },
+    { key: 'name', field: 'name', kind: 'text', get: (r) => r.name, set: (r, v) => (r.name = v as string | null) },
+    { key: 'count', field: 'count', kind: 'text', get: (r) => r.count, set: (r, v) => (r.count = v as string | null) },
+    { key: 'pic', field: 'pic', kind: 'text', get: (r) => r.pic, set: (r, v) => (r.pic = v as string | null) },
   ],
 };

@@ -60,9 +60,9 @@ const goldExchangeIntroEntitySchema: StrictSchema<GoldExchangeIntroEntity> = {
   name: 'GoldExchangeIntroEntity',
   make: () => new GoldExchangeIntroEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => GoldExchangeIntroData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => GoldExchangeIntroData, get: (r) => r.data, set: (r, v) => (r.data = v as GoldExchangeIntroData | null) },
   ],
 };
 
@@ -70,8 +70,8 @@ const goldExchangeIntroDataSchema: StrictSchema<GoldExchangeIntroData> = {
   name: 'GoldExchangeIntroData',
   make: () => new GoldExchangeIntroData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_bind_flow', field: 'fBindFlow', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_bind_flow', field: 'fBindFlow', kind: 'text', get: (r) => r.fBindFlow, set: (r, v) => (r.fBindFlow = v as string | null) },
   ],
 };

@@ -81,9 +81,9 @@ const goldExchangeListEntitySchema: StrictSchema<GoldExchangeListEntity> = {
   name: 'GoldExchangeListEntity',
   make: () => new GoldExchangeListEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordList', item: () => GoldExchangeListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => GoldExchangeListData, get: (r) => r.data, set: (r, v) => (r.data = v as (GoldExchangeListData | null)[] | null) },
   ],
 };
 
@@ -91,15 +91,15 @@ const goldExchangeListDataSchema: StrictSchema<GoldExchangeListData> = {
   name: 'GoldExchangeListData',
   make: () => new GoldExchangeListData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_member_id', field: 'fMemberId', kind: 'int' },
-    { key: 'f_orderid', field: 'fOrderid', kind: 'text' },
-    { key: 'f_amount', field: 'fAmount', kind: 'int' },
-    { key: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_account', field: 'fAccount', kind: 'text' },
-    { key: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_reason', field: 'fReason', kind: 'text' },
-    { key: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_update_time', field: 'fUpdateTime', kind: 'any' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_member_id', field: 'fMemberId', kind: 'int', get: (r) => r.fMemberId, set: (r, v) => (r.fMemberId = v as number | null) },
+    { key: 'f_orderid', field: 'fOrderid', kind: 'text', get: (r) => r.fOrderid, set: (r, v) => (r.fOrderid = v as string | null) },
+    { key: 'f_amount', field: 'fAmount', kind: 'int', get: (r) => r.fAmount, set: (r, v) => (r.fAmount = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_account', field: 'fAccount', kind: 'text', get: (r) => r.fAccount, set: (r, v) => (r.fAccount = v as string | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_reason', field: 'fReason', kind: 'text', get: (r) => r.fReason, set: (r, v) => (r.fReason = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_update_time', field: 'fUpdateTime', kind: 'any', get: (r) => r.fUpdateTime, set: (r, v) => (r.fUpdateTime = v as JsonValue | null) },
   ],
 };

@@ -162,9 +162,9 @@ const myGameRecordEntitySchema: StrictSchema<MyGameRecordEntity> = {
   name: 'MyGameRecordEntity',
   make: () => new MyGameRecordEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => MyGameRecordData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => MyGameRecordData, get: (r) => r.data, set: (r, v) => (r.data = v as MyGameRecordData | null) },
   ],
 };
 
@@ -172,8 +172,8 @@ const myGameRecordDataSchema: StrictSchema<MyGameRecordData> = {
   name: 'MyGameRecordData',
   make: () => new MyGameRecordData(),
   fields: [
-    { key: 'game', field: 'game', kind: 'recordList', item: () => MyGameRecordGameData },
-    { key: 'detail', field: 'detail', kind: 'recordList', item: () => MyGameRecordDetailData },
+    { key: 'game', field: 'game', kind: 'recordList', item: () => MyGameRecordGameData, get: (r) => r.game, set: (r, v) => (r.game = v as (MyGameRecordGameData | null)[] | null) },
+    { key: 'detail', field: 'detail', kind: 'recordList', item: () => MyGameRecordDetailData, get: (r) => r.detail, set: (r, v) => (r.detail = v as (MyGameRecordDetailData | null)[] | null) },
   ],
 };
 
@@ -181,12 +181,12 @@ const myGameRecordGameDataSchema: StrictSchema<MyGameRecordGameData> = {
   name: 'MyGameRecordGameData',
   make: () => new MyGameRecordGameData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'info', field: 'info', kind: 'recordList', item: () => MyGameRecordGameInfo },
-    { key: 'qq_name', field: 'qqName', kind: 'text' },
-    { key: 'wechat_name', field: 'wechatName', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'info', field: 'info', kind: 'recordList', item: () => MyGameRecordGameInfo, get: (r) => r.info, set: (r, v) => (r.info = v as (MyGameRecordGameInfo | null)[] | null) },
+    { key: 'qq_name', field: 'qqName', kind: 'text', get: (r) => r.qqName, set: (r, v) => (r.qqName = v as string | null) },
+    { key: 'wechat_name', field: 'wechatName', kind: 'text', get: (r) => r.wechatName, set: (r, v) => (r.wechatName = v as string | null) },
   ],
 };
 
@@ -194,8 +194,8 @@ const myGameRecordGameInfoSchema: StrictSchema<MyGameRecordGameInfo> = {
   name: 'MyGameRecordGameInfo',
   make: () => new MyGameRecordGameInfo(),
   fields: [
-    { key: 'name', field: 'name', kind: 'text' },
-    { key: 'count', field: 'count', kind: 'text' },
+    { key: 'name', field: 'name', kind: 'text', get: (r) => r.name, set: (r, v) => (r.name = v as string | null) },
+    { key: 'count', field: 'count', kind: 'text', get: (r) => r.count, set: (r, v) => (r.count = v as string | null) },
   ],
 };
 
@@ -203,14 +203,14 @@ const myGameRecordDetailDataSchema: StrictSchema<MyGameRecordDetailData> = {
   name: 'MyGameRecordDetailData',
   make: () => new MyGameRecordDetailData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_game_id', field: 'fGameId', kind: 'int' },
-    { key: 'f_ranking', field: 'fRanking', kind: 'text' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_only_id', field: 'fOnlyId', kind: 'text' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'f_game_stime', field: 'fGameStime', kind: 'text' },
-    { key: 'f_result_status', field: 'fResultStatus', kind: 'int' },
-    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_game_id', field: 'fGameId', kind: 'int', get: (r) => r.fGameId, set: (r, v) => (r.fGameId = v as number | null) },
+    { key: 'f_ranking', field: 'fRanking', kind: 'text', get: (r) => r.fRanking, set: (r, v) => (r.fRanking = v as string | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_only_id', field: 'fOnlyId', kind: 'text', get: (r) => r.fOnlyId, set: (r, v) => (r.fOnlyId = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'f_game_stime', field: 'fGameStime', kind: 'text', get: (r) => r.fGameStime, set: (r, v) => (r.fGameStime = v as string | null) },
+    { key: 'f_result_status', field: 'fResultStatus', kind: 'int', get: (r) => r.fResultStatus, set: (r, v) => (r.fResultStatus = v as number | null) },
+    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text', get: (r) => r.sendAwardTime, set: (r, v) => (r.sendAwardTime = v as string | null) },
   ],
 };

@@ -75,9 +75,9 @@ const noticeContentEntitySchema: StrictSchema<NoticeContentEntity> = {
   name: 'NoticeContentEntity',
   make: () => new NoticeContentEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => NoticeContentData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => NoticeContentData, get: (r) => r.data, set: (r, v) => (r.data = v as NoticeContentData | null) },
   ],
 };
 
@@ -85,13 +85,13 @@ const noticeContentDataSchema: StrictSchema<NoticeContentData> = {
   name: 'NoticeContentData',
   make: () => new NoticeContentData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_intro', field: 'fIntro', kind: 'text' },
-    { key: 'f_content', field: 'fContent', kind: 'text' },
-    { key: 'f_member_id', field: 'fMemberId', kind: 'int' },
-    { key: 'f_is_read', field: 'fIsRead', kind: 'int' },
-    { key: 'f_create_time', field: 'fCreateTime', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_intro', field: 'fIntro', kind: 'text', get: (r) => r.fIntro, set: (r, v) => (r.fIntro = v as string | null) },
+    { key: 'f_content', field: 'fContent', kind: 'text', get: (r) => r.fContent, set: (r, v) => (r.fContent = v as string | null) },
+    { key: 'f_member_id', field: 'fMemberId', kind: 'int', get: (r) => r.fMemberId, set: (r, v) => (r.fMemberId = v as number | null) },
+    { key: 'f_is_read', field: 'fIsRead', kind: 'int', get: (r) => r.fIsRead, set: (r, v) => (r.fIsRead = v as number | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
   ],
 };

@@ -72,9 +72,9 @@ const noticeTypeListEntitySchema: StrictSchema<NoticeTypeListEntity> = {
   name: 'NoticeTypeListEntity',
   make: () => new NoticeTypeListEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordList', item: () => NoticeTypeData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NoticeTypeData, get: (r) => r.data, set: (r, v) => (r.data = v as (NoticeTypeData | null)[] | null) },
   ],
 };
 
@@ -82,12 +82,12 @@ const noticeTypeDataSchema: StrictSchema<NoticeTypeData> = {
   name: 'NoticeTypeData',
   make: () => new NoticeTypeData(),
   fields: [
-    { key: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'system_count', field: 'systemCount', kind: 'int' },
-    { key: 'name', field: 'name', kind: 'text' },
-    { key: 'time', field: 'time', kind: 'int' },
-    { key: 'pic', field: 'pic', kind: 'text' },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'system_count', field: 'systemCount', kind: 'int', get: (r) => r.systemCount, set: (r, v) => (r.systemCount = v as number | null) },
+    { key: 'name', field: 'name', kind: 'text', get: (r) => r.name, set: (r, v) => (r.name = v as string | null) },
+    { key: 'time', field: 'time', kind: 'int', get: (r) => r.time, set: (r, v) => (r.time = v as number | null) },
+    { key: 'pic', field: 'pic', kind: 'text', get: (r) => r.pic, set: (r, v) => (r.pic = v as string | null) },
   ],
 };

@@ -75,9 +75,9 @@ const singleGameRecordEntitySchema: StrictSchema<SingleGameRecordEntity> = {
   name: 'SingleGameRecordEntity',
   make: () => new SingleGameRecordEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordList', item: () => SingleGameRecordData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => SingleGameRecordData, get: (r) => r.data, set: (r, v) => (r.data = v as (SingleGameRecordData | null)[] | null) },
   ],
 };
 
@@ -85,13 +85,13 @@ const singleGameRecordDataSchema: StrictSchema<SingleGameRecordData> = {
   name: 'SingleGameRecordData',
   make: () => new SingleGameRecordData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_ranking', field: 'fRanking', kind: 'text' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'f_game_stime', field: 'fGameStime', kind: 'text' },
-    { key: 'f_result_status', field: 'fResultStatus', kind: 'int' },
-    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text' },
-    { key: 'f_only_id', field: 'fOnlyId', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_ranking', field: 'fRanking', kind: 'text', get: (r) => r.fRanking, set: (r, v) => (r.fRanking = v as string | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'f_game_stime', field: 'fGameStime', kind: 'text', get: (r) => r.fGameStime, set: (r, v) => (r.fGameStime = v as string | null) },
+    { key: 'f_result_status', field: 'fResultStatus', kind: 'int', get: (r) => r.fResultStatus, set: (r, v) => (r.fResultStatus = v as number | null) },
+    { key: 'send_award_time', field: 'sendAwardTime', kind: 'text', get: (r) => r.sendAwardTime, set: (r, v) => (r.sendAwardTime = v as string | null) },
+    { key: 'f_only_id', field: 'fOnlyId', kind: 'text', get: (r) => r.fOnlyId, set: (r, v) => (r.fOnlyId = v as string | null) },
   ],
 };

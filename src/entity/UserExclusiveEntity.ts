@@ -81,9 +81,9 @@ const userExclusiveEntitySchema: StrictSchema<UserExclusiveEntity> = {
   name: 'UserExclusiveEntity',
   make: () => new UserExclusiveEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => UserExclusiveData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => UserExclusiveData, get: (r) => r.data, set: (r, v) => (r.data = v as UserExclusiveData | null) },
   ],
 };
 
@@ -91,8 +91,8 @@ const userExclusiveDataSchema: StrictSchema<UserExclusiveData> = {
   name: 'UserExclusiveData',
   make: () => new UserExclusiveData(),
   fields: [
-    { key: 'exclusive', field: 'exclusive', kind: 'recordList', item: () => UserExclusiveDataItem },
-    { key: 'explain', field: 'explain', kind: 'text' },
+    { key: 'exclusive', field: 'exclusive', kind: 'recordList', item: () => UserExclusiveDataItem, get: (r) => r.exclusive, set: (r, v) => (r.exclusive = v as (UserExclusiveDataItem | null)[] | null) },
+    { key: 'explain', field: 'explain', kind: 'text', get: (r) => r.explain, set: (r, v) => (r.explain = v as string | null) },
   ],
 };
 
@@ -100,7 +100,7 @@ const userExclusiveDataItemSchema: StrictSchema<UserExclusiveDataItem> = {
   name: 'UserExclusiveDataItem',
   make: () => new UserExclusiveDataItem(),
   fields: [
-    { key: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'f_remark', field: 'fRemark', kind: 'text' },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'f_remark', field: 'fRemark', kind: 'text', get: (r) => r.fRemark, set: (r, v) => (r.fRemark = v as string | null) },
   ],
 };

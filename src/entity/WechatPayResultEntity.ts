@@ -93,9 +93,9 @@ const wechatPayResultEntitySchema: StrictSchema<WechatPayResultEntity> = {
   name: 'WechatPayResultEntity',
   make: () => new WechatPayResultEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'record', item: () => WechatPayResultData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => WechatPayResultData, get: (r) => r.data, set: (r, v) => (r.data = v as WechatPayResultData | null) },
   ],
 };
 
@@ -103,7 +103,7 @@ const wechatPayResultDataSchema: StrictSchema<WechatPayResultData> = {
   name: 'WechatPayResultData',
   make: () => new WechatPayResultData(),
   fields: [
-    { key: 'info', field: 'info', kind: 'record', item: () => WechatPayResultInfo },
+    { key: 'info', field: 'info', kind: 'record', item: () => WechatPayResultInfo, get: (r) => r.info, set: (r, v) => (r.info = v as WechatPayResultInfo | null) },
   ],
 };
 
@@ -111,12 +111,12 @@ const wechatPayResultInfoSchema: StrictSchema<WechatPayResultInfo> = {
   name: 'WechatPayResultInfo',
   make: () => new WechatPayResultInfo(),
   fields: [
-    { key: 'appid', field: 'appid', kind: 'text' },
-    { key: 'partnerid', field: 'partnerid', kind: 'text' },
-    { key: 'prepayid', field: 'prepayid', kind: 'text' },
-    { key: 'noncestr', field: 'noncestr', kind: 'text' },
-    { key: 'timestamp', field: 'timestamp', kind: 'int' },
-    { key: 'package', field: 'package', kind: 'text' },
-    { key: 'sign', field: 'sign', kind: 'text' },
+    { key: 'appid', field: 'appid', kind: 'text', get: (r) => r.appid, set: (r, v) => (r.appid = v as string | null) },
+    { key: 'partnerid', field: 'partnerid', kind: 'text', get: (r) => r.partnerid, set: (r, v) => (r.partnerid = v as string | null) },
+    { key: 'prepayid', field: 'prepayid', kind: 'text', get: (r) => r.prepayid, set: (r, v) => (r.prepayid = v as string | null) },
+    { key: 'noncestr', field: 'noncestr', kind: 'text', get: (r) => r.noncestr, set: (r, v) => (r.noncestr = v as string | null) },
+    { key: 'timestamp', field: 'timestamp', kind: 'int', get: (r) => r.timestamp, set: (r, v) => (r.timestamp = v as number | null) },
+    { key: 'package', field: 'package', kind: 'text', get: (r) => r.package, set: (r, v) => (r.package = v as string | null) },
+    { key: 'sign', field: 'sign', kind: 'text', get: (r) => r.sign, set: (r, v) => (r.sign = v as string | null) },
   ],
 };

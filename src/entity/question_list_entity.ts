@@ -62,9 +62,9 @@ const questionListEntitySchema: StrictSchema<QuestionListEntity> = {
   name: 'QuestionListEntity',
   make: () => new QuestionListEntity(),
   fields: [
-    { key: 'code', field: 'code', kind: 'int' },
-    { key: 'message', field: 'message', kind: 'text' },
-    { key: 'data', field: 'data', kind: 'recordListList', item: () => QuestionListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordListList', item: () => QuestionListData, get: (r) => r.data, set: (r, v) => (r.data = v as (QuestionListData | null)[][] | null) },
   ],
 };
 
@@ -72,8 +72,8 @@ const questionListDataSchema: StrictSchema<QuestionListData> = {
   name: 'QuestionListData',
   make: () => new QuestionListData(),
   fields: [
-    { key: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_question', field: 'fQuestion', kind: 'text' },
-    { key: 'f_name', field: 'fName', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_question', field: 'fQuestion', kind: 'text', get: (r) => r.fQuestion, set: (r, v) => (r.fQuestion = v as string | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
   ],
 };

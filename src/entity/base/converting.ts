@@ -29,23 +29,24 @@ export interface ConvertingRecord {
 
 export type ConvertingType = new () => ConvertingRecord;
 
-export interface ConvertingField {
+export interface ConvertingField<R> {
   /** The key read. */
   readonly key: string;
-  /** The key written; the key read unless the family writes another. */
-  readonly writeKey: string;
+  /** The key written, when the family writes another than it reads. */
+  readonly writeKey?: string;
   readonly field: string;
   readonly kind: ConvertingKind;
   /** Record type of a nested record or of the items of a list of records. */
   readonly item?: () => ConvertingType;
+  // Field access through the schema: a store by a computed name is many times slower.
+  readonly get: (record: R) => unknown;
+  readonly set: (record: R, value: unknown) => void;
 }
 
-export interface ConvertingSchema {
+export interface ConvertingSchema<R> {
   readonly name: string;
-  readonly fields: readonly ConvertingField[];
+  readonly fields: readonly ConvertingField<R>[];
 }
-
-type Fields = Record<string, unknown>;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -58,7 +59,7 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
-function refuse(schema: ConvertingSchema, f: ConvertingField, wanted: string, value: unknown): never {
+function refuse<R>(schema: ConvertingSchema<R>, f: ConvertingField<R>, wanted: string, value: unknown): never {
   throw new JsonDecodeError(`${schema.name}.${f.field} ("${f.key}"): expected ${wanted}, got ${kindOf(value)}`);
 }
 
@@ -101,58 +102,85 @@ export function encodeListElement(itemType: ConvertingType, element: unknown, wh
   return element.toJson();
 }
 
+const KIND = { int: 0, real: 1, text: 2, textStrict: 3, any: 4, textList: 5, record: 6, recordList: 7 } as const;
+
+/** A schema laid out for the decoding loop, which runs once per field of every row. */
+interface Compiled<R> {
+  readonly keys: readonly string[];
+  readonly kinds: Int8Array;
+  readonly sets: readonly ((record: R, value: unknown) => void)[];
+}
+
+const compiledSchemas = new WeakMap<object, Compiled<never>>();
+
+function compiled<R>(schema: ConvertingSchema<R>): Compiled<R> {
+  let c = compiledSchemas.get(schema) as Compiled<R> | undefined;
+  if (!c) {
+    c = {
+      keys: schema.fields.map((f) => f.key),
+      kinds: Int8Array.from(schema.fields, (f) => KIND[f.kind]),
+      sets: schema.fields.map((f) => f.set),
+    };
+    compiledSchemas.set(schema, c as Compiled<never>);
+  }
+  return c;
+}
+
 /** Fills `data` from `json` by the converting rules and returns it. */
-export function convertingFromJson<T extends object>(schema: ConvertingSchema, data: T, json: JsonMap): T {
+export function convertingFromJson<T>(schema: ConvertingSchema<T>, data: T, json: JsonMap): T {
   if (!(json instanceof Map)) {
     throw new JsonDecodeError(`${schema.name}: expected an object, got ${kindOf(json)}`);
   }
-  const record = data as Fields;
-  for (const f of schema.fields) {
-    const value = json.get(f.key);
+  const { keys, kinds, sets } = compiled(schema);
+  for (let i = 0; i < keys.length; i++) {
+    const value = json.get(keys[i]);
     // Absent and null keys leave the field as it is (unset, or its default).
     if (value === undefined || value === null) continue;
-    switch (f.kind) {
-      case 'int': {
+    const set = sets[i];
+    switch (kinds[i]) {
+      case KIND.int: {
         const n = toInt(value);
-        record[f.field] = n === undefined ? refuse(schema, f, 'a number', value) : n;
+        set(data, n === undefined ? refuse(schema, schema.fields[i], 'a number', value) : n);
         break;
       }
-      case 'real': {
+      case KIND.real: {
         const n = toReal(value);
-        record[f.field] = n === undefined ? refuse(schema, f, 'a number', value) : n;
+        set(data, n === undefined ? refuse(schema, schema.fields[i], 'a number', value) : n);
         break;
       }
-      case 'text':
-        record[f.field] = jsonTextForm(value);
+      case KIND.text:
+        set(data, typeof value === 'string' ? value : jsonTextForm(value));
         break;
-      case 'textStrict':
-        record[f.field] = typeof value === 'string' ? value : refuse(schema, f, 'a text', value);
+      case KIND.textStrict:
+        set(data, typeof value === 'string' ? value : refuse(schema, schema.fields[i], 'a text', value));
         break;
-      case 'any':
-        record[f.field] = value;
+      case KIND.any:
+        set(data, value);
         break;
-      case 'textList': {
-        if (!Array.isArray(value)) refuse(schema, f, 'an array', value);
+      case KIND.textList: {
+        if (!Array.isArray(value)) refuse(schema, schema.fields[i], 'an array', value);
         const texts: (string | null)[] = [];
         for (const item of value) texts.push(item === null ? null : jsonTextForm(item));
-        record[f.field] = texts;
+        set(data, texts);
         break;
       }
-      case 'record': {
+      case KIND.record: {
+        const f = schema.fields[i];
         if (!(value instanceof Map)) refuse(schema, f, 'an object', value);
         const nestedType = f.item!();
         const nested = new nestedType();
         nested.fromJson(value);
-        record[f.field] = nested;
+        set(data, nested);
         break;
       }
-      case 'recordList': {
+      case KIND.recordList: {
+        const f = schema.fields[i];
         const list: ConvertingRecord[] = [];
-        record[f.field] = list;
+        set(data, list);
         if (!Array.isArray(value)) refuse(schema, f, 'an array', value);
         const itemType = f.item!();
         const where = `${schema.name}.${f.field}`;
-        for (const element of value) decodeListElement(itemType, list, element, where);
+        for (let k = 0; k < value.length; k++) decodeListElement(itemType, list, value[k], where);
         break;
       }
     }
@@ -161,33 +189,33 @@ export function convertingFromJson<T extends object>(schema: ConvertingSchema, d
 }
 
 /** Writes `data` to a new map by the converting rules. */
-export function convertingToJson(schema: ConvertingSchema, data: object): JsonMap {
-  const record = data as Fields;
+export function convertingToJson<T>(schema: ConvertingSchema<T>, data: T): JsonMap {
   const json: JsonMap = new Map();
   for (const f of schema.fields) {
-    const value = record[f.field];
+    const value = f.get(data);
+    const key = f.writeKey ?? f.key;
     switch (f.kind) {
       case 'real':
-        json.set(f.writeKey, typeof value === 'number' ? new JsonReal(value) : null);
+        json.set(key, typeof value === 'number' ? new JsonReal(value) : null);
         break;
       case 'textList':
-        json.set(f.writeKey, Array.isArray(value) ? [...(value as JsonValue[])] : null);
+        json.set(key, Array.isArray(value) ? [...(value as JsonValue[])] : null);
         break;
       case 'record':
-        if (value !== null && value !== undefined) json.set(f.writeKey, (value as ConvertingRecord).toJson());
+        if (value !== null && value !== undefined) json.set(key, (value as ConvertingRecord).toJson());
         break;
       case 'recordList':
         if (value !== null && value !== undefined) {
           const itemType = f.item!();
           const where = `${schema.name}.${f.field}`;
           json.set(
-            f.writeKey,
+            key,
             (value as unknown[]).map((element) => encodeListElement(itemType, element, where)),
           );
         }
         break;
       default:
-        json.set(f.writeKey, (value ?? null) as JsonValue);
+        json.set(key, (value ?? null) as JsonValue);
     }
   }
   return json;

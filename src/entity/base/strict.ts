@@ -27,7 +27,7 @@ export interface StrictType<R = unknown> {
   fromJson(json: JsonMap | null | undefined): R | null;
 }
 
-export interface StrictField {
+export interface StrictField<R> {
   readonly key: string;
   readonly field: string;
   readonly kind: StrictKind;
@@ -36,15 +36,16 @@ export interface StrictField {
   readonly fallback?: () => unknown;
   /** Declared and written, never read from an answer. */
   readonly writeOnly?: boolean;
+  // Field access through the schema: a store by a computed name is many times slower.
+  readonly get: (record: R) => unknown;
+  readonly set: (record: R, value: unknown) => void;
 }
 
-export interface StrictSchema<T> {
+export interface StrictSchema<R> {
   readonly name: string;
-  readonly make: () => T;
-  readonly fields: readonly StrictField[];
+  readonly make: () => R;
+  readonly fields: readonly StrictField<R>[];
 }
-
-type Fields = Record<string, unknown>;
 
 /** The strict filter: the value when it already is of the kind, else null. Never converts. */
 export function asT(kind: 'int', value: unknown): number | null;
@@ -84,40 +85,72 @@ function describe(value: unknown): string {
   return typeof value === 'string' ? 'a text' : typeof value;
 }
 
+const KIND = { int: 0, text: 1, any: 2, real: 3, record: 4, recordList: 5, textList: 6, recordListList: 7 } as const;
+const WRITE_ONLY = -1;
+
+/** A schema laid out for the decoding loop, which runs once per field of every row. */
+interface Compiled<R> {
+  readonly keys: readonly string[];
+  readonly kinds: Int8Array;
+  readonly sets: readonly ((record: R, value: unknown) => void)[];
+}
+
+const compiledSchemas = new WeakMap<object, Compiled<never>>();
+
+function compiled<R>(schema: StrictSchema<R>): Compiled<R> {
+  let c = compiledSchemas.get(schema) as Compiled<R> | undefined;
+  if (!c) {
+    c = {
+      keys: schema.fields.map((f) => f.key),
+      kinds: Int8Array.from(schema.fields, (f) => (f.writeOnly ? WRITE_ONLY : KIND[f.kind])),
+      sets: schema.fields.map((f) => f.set),
+    };
+    compiledSchemas.set(schema, c as Compiled<never>);
+  }
+  return c;
+}
+
+function fail(record: string, f: { field: string; key: string }, message: string): never {
+  throw new JsonDecodeError(`${record}.${f.field} ("${f.key}"): ${message}`);
+}
+
 /** The factory of a strict record: a new record, or null for a missing map. */
 export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null | undefined): T | null {
   if (!(json instanceof Map)) return null;
-  const record = schema.make() as Fields;
-  for (const f of schema.fields) {
-    if (f.writeOnly) continue;
-    const raw = json.get(f.key);
+  const record = schema.make();
+  const { keys, kinds, sets } = compiled(schema);
+  for (let i = 0; i < keys.length; i++) {
+    const kind = kinds[i];
+    if (kind === WRITE_ONLY) continue;
+    const f = schema.fields[i];
+    const raw = json.get(keys[i]);
     let value: unknown = null;
-    switch (f.kind) {
-      case 'int':
+    switch (kind) {
+      case KIND.int:
         value = asT('int', raw);
         break;
-      case 'text':
-        value = asT('text', raw);
+      case KIND.text:
+        value = typeof raw === 'string' ? raw : null;
         break;
-      case 'any':
+      case KIND.any:
         value = asT('any', raw);
         break;
-      case 'real':
+      case KIND.real:
         if (raw === undefined || raw === null) value = null;
         else if (raw instanceof JsonReal) value = raw.value;
         else if (typeof raw === 'number' || typeof raw === 'bigint') value = Number(raw);
-        else throw new JsonDecodeError(`${schema.name}.${f.field} ("${f.key}"): expected a number, got ${describe(raw)}`);
+        else fail(schema.name, f, `expected a number, got ${describe(raw)}`);
         break;
-      case 'record':
+      case KIND.record:
         value = f.item!().fromJson(asT('map', raw));
         break;
-      case 'recordList':
-      case 'textList': {
+      case KIND.recordList:
+      case KIND.textList: {
         const items = asT('list', raw);
-        if (items !== null) value = strictList(items, f.kind === 'textList' ? 'text' : 'record', f.item?.());
+        if (items !== null) value = strictList(items, kind === KIND.textList ? 'text' : 'record', f.item?.());
         break;
       }
-      case 'recordListList': {
+      case KIND.recordListList: {
         const outer = asT('list', raw);
         if (outer === null) break;
         const item = f.item!();
@@ -125,11 +158,7 @@ export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null 
         for (const element of outer) {
           if (element === null) continue;
           const inner = asT('list', element);
-          if (inner === null) {
-            throw new JsonDecodeError(
-              `${schema.name}.${f.field} ("${f.key}")[${lists.length}]: expected an array, got ${describe(element)}`,
-            );
-          }
+          if (inner === null) fail(schema.name, f, `item ${lists.length}: expected an array, got ${describe(element)}`);
           lists.push(strictList(inner, 'record', item));
         }
         value = lists;
@@ -137,20 +166,19 @@ export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null 
       }
     }
     if (value === null && f.fallback) value = f.fallback();
-    record[f.field] = value;
+    sets[i](record, value);
   }
-  return record as T;
+  return record;
 }
 
 /**
  * Every field under its key in order, unset as null. Nested records and lists
  * go in as they are; the JSON writer turns each record into its own `toJson`.
  */
-export function strictToJson(schema: StrictSchema<unknown>, data: object): Map<string, JsonOut> {
-  const record = data as Fields;
+export function strictToJson<T>(schema: StrictSchema<T>, data: T): Map<string, JsonOut> {
   const json = new Map<string, JsonOut>();
   for (const f of schema.fields) {
-    const value = record[f.field];
+    const value = f.get(data);
     if (f.kind === 'real') json.set(f.key, typeof value === 'number' ? new JsonReal(value) : null);
     else json.set(f.key, (value ?? null) as JsonOut);
   }

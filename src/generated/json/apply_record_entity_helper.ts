@@ -3,36 +3,36 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { ApplyRecordData, ApplyRecordDataNoStart, type ApplyRecordEntity } from '../../entity/apply_record_entity';
 
-const applyRecordEntitySchema: ConvertingSchema = {
+const applyRecordEntitySchema: ConvertingSchema<ApplyRecordEntity> = {
   name: 'ApplyRecordEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => ApplyRecordData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => ApplyRecordData, get: (r) => r.data, set: (r, v) => (r.data = v as ApplyRecordData | null) },
   ],
 };
 
-const applyRecordDataSchema: ConvertingSchema = {
+const applyRecordDataSchema: ConvertingSchema<ApplyRecordData> = {
   name: 'ApplyRecordData',
   fields: [
-    { key: 'noStart', writeKey: 'noStart', field: 'noStart', kind: 'recordList', item: () => ApplyRecordDataNoStart },
-    { key: 'underWay', writeKey: 'underWay', field: 'underWay', kind: 'recordList', item: () => ApplyRecordDataNoStart },
+    { key: 'noStart', field: 'noStart', kind: 'recordList', item: () => ApplyRecordDataNoStart, get: (r) => r.noStart, set: (r, v) => (r.noStart = v as ApplyRecordDataNoStart[] | null) },
+    { key: 'underWay', field: 'underWay', kind: 'recordList', item: () => ApplyRecordDataNoStart, get: (r) => r.underWay, set: (r, v) => (r.underWay = v as ApplyRecordDataNoStart[] | null) },
   ],
 };
 
-const applyRecordDataNoStartSchema: ConvertingSchema = {
+const applyRecordDataNoStartSchema: ConvertingSchema<ApplyRecordDataNoStart> = {
   name: 'ApplyRecordDataNoStart',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'event_name', writeKey: 'event_name', field: 'eventName', kind: 'text' },
-    { key: 'f_apply_etime', writeKey: 'f_apply_etime', field: 'fApplyEtime', kind: 'text' },
-    { key: 'f_game_stime', writeKey: 'f_game_stime', field: 'fGameStime', kind: 'text' },
-    { key: 'f_game_etime', writeKey: 'f_game_etime', field: 'fGameEtime', kind: 'text' },
-    { key: 'f_pic', writeKey: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'event_status', writeKey: 'event_status', field: 'eventStatus', kind: 'text' },
-    { key: 'left_time', writeKey: 'left_time', field: 'leftTime', kind: 'int' },
-    { key: 'game_id', writeKey: 'game_id', field: 'gameId', kind: 'int' },
-    { key: 'f_only_id', writeKey: 'f_only_id', field: 'fOnlyId', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'event_name', field: 'eventName', kind: 'text', get: (r) => r.eventName, set: (r, v) => (r.eventName = v as string | null) },
+    { key: 'f_apply_etime', field: 'fApplyEtime', kind: 'text', get: (r) => r.fApplyEtime, set: (r, v) => (r.fApplyEtime = v as string | null) },
+    { key: 'f_game_stime', field: 'fGameStime', kind: 'text', get: (r) => r.fGameStime, set: (r, v) => (r.fGameStime = v as string | null) },
+    { key: 'f_game_etime', field: 'fGameEtime', kind: 'text', get: (r) => r.fGameEtime, set: (r, v) => (r.fGameEtime = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'event_status', field: 'eventStatus', kind: 'text', get: (r) => r.eventStatus, set: (r, v) => (r.eventStatus = v as string | null) },
+    { key: 'left_time', field: 'leftTime', kind: 'int', get: (r) => r.leftTime, set: (r, v) => (r.leftTime = v as number | null) },
+    { key: 'game_id', field: 'gameId', kind: 'int', get: (r) => r.gameId, set: (r, v) => (r.gameId = v as number | null) },
+    { key: 'f_only_id', field: 'fOnlyId', kind: 'text', get: (r) => r.fOnlyId, set: (r, v) => (r.fOnlyId = v as string | null) },
   ],
 };
 

@@ -3,38 +3,38 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { CompetitionListData, type CompetitionListEntity } from '../../entity/competition_list_entity';
 
-const competitionListEntitySchema: ConvertingSchema = {
+const competitionListEntitySchema: ConvertingSchema<CompetitionListEntity> = {
   name: 'CompetitionListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => CompetitionListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => CompetitionListData, get: (r) => r.data, set: (r, v) => (r.data = v as CompetitionListData[] | null) },
   ],
 };
 
-const competitionListDataSchema: ConvertingSchema = {
+const competitionListDataSchema: ConvertingSchema<CompetitionListData> = {
   name: 'CompetitionListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_game_level_id', writeKey: 'f_game_level_id', field: 'fGameLevelId', kind: 'int' },
-    { key: 'f_game_region_id', writeKey: 'f_game_region_id', field: 'fGameRegionId', kind: 'int' },
-    { key: 'f_game_system_id', writeKey: 'f_game_system_id', field: 'fGameSystemId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_pic', writeKey: 'f_pic', field: 'fPic', kind: 'text' },
-    { key: 'f_award_desc', writeKey: 'f_award_desc', field: 'fAwardDesc', kind: 'text' },
-    { key: 'f_other_award', writeKey: 'f_other_award', field: 'fOtherAward', kind: 'text' },
-    { key: 'f_apply_stime', writeKey: 'f_apply_stime', field: 'fApplyStime', kind: 'text' },
-    { key: 'f_apply_etime', writeKey: 'f_apply_etime', field: 'fApplyEtime', kind: 'text' },
-    { key: 'f_game_stime', writeKey: 'f_game_stime', field: 'fGameStime', kind: 'text' },
-    { key: 'f_label', writeKey: 'f_label', field: 'fLabel', kind: 'text' },
-    { key: 'system_name', writeKey: 'system_name', field: 'systemName', kind: 'text' },
-    { key: 'region_name', writeKey: 'region_name', field: 'regionName', kind: 'text' },
-    { key: 'level_name', writeKey: 'level_name', field: 'levelName', kind: 'text' },
-    { key: 'game_id', writeKey: 'game_id', field: 'gameId', kind: 'int' },
-    { key: 'is_apply', writeKey: 'is_apply', field: 'isApply', kind: 'int' },
-    { key: 'apply_is_full', writeKey: 'apply_is_full', field: 'applyIsFull', kind: 'int' },
-    { key: 'f_only_id', writeKey: 'f_only_id', field: 'fOnlyId', kind: 'text' },
-    { key: 'f_game_info', writeKey: 'f_game_info', field: 'fGameInfo', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_game_level_id', field: 'fGameLevelId', kind: 'int', get: (r) => r.fGameLevelId, set: (r, v) => (r.fGameLevelId = v as number | null) },
+    { key: 'f_game_region_id', field: 'fGameRegionId', kind: 'int', get: (r) => r.fGameRegionId, set: (r, v) => (r.fGameRegionId = v as number | null) },
+    { key: 'f_game_system_id', field: 'fGameSystemId', kind: 'int', get: (r) => r.fGameSystemId, set: (r, v) => (r.fGameSystemId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_pic', field: 'fPic', kind: 'text', get: (r) => r.fPic, set: (r, v) => (r.fPic = v as string | null) },
+    { key: 'f_award_desc', field: 'fAwardDesc', kind: 'text', get: (r) => r.fAwardDesc, set: (r, v) => (r.fAwardDesc = v as string | null) },
+    { key: 'f_other_award', field: 'fOtherAward', kind: 'text', get: (r) => r.fOtherAward, set: (r, v) => (r.fOtherAward = v as string | null) },
+    { key: 'f_apply_stime', field: 'fApplyStime', kind: 'text', get: (r) => r.fApplyStime, set: (r, v) => (r.fApplyStime = v as string | null) },
+    { key: 'f_apply_etime', field: 'fApplyEtime', kind: 'text', get: (r) => r.fApplyEtime, set: (r, v) => (r.fApplyEtime = v as string | null) },
+    { key: 'f_game_stime', field: 'fGameStime', kind: 'text', get: (r) => r.fGameStime, set: (r, v) => (r.fGameStime = v as string | null) },
+    { key: 'f_label', field: 'fLabel', kind: 'text', get: (r) => r.fLabel, set: (r, v) => (r.fLabel = v as string | null) },
+    { key: 'system_name', field: 'systemName', kind: 'text', get: (r) => r.systemName, set: (r, v) => (r.systemName = v as string | null) },
+    { key: 'region_name', field: 'regionName', kind: 'text', get: (r) => r.regionName, set: (r, v) => (r.regionName = v as string | null) },
+    { key: 'level_name', field: 'levelName', kind: 'text', get: (r) => r.levelName, set: (r, v) => (r.levelName = v as string | null) },
+    { key: 'game_id', field: 'gameId', kind: 'int', get: (r) => r.gameId, set: (r, v) => (r.gameId = v as number | null) },
+    { key: 'is_apply', field: 'isApply', kind: 'int', get: (r) => r.isApply, set: (r, v) => (r.isApply = v as number | null) },
+    { key: 'apply_is_full', field: 'applyIsFull', kind: 'int', get: (r) => r.applyIsFull, set: (r, v) => (r.applyIsFull = v as number | null) },
+    { key: 'f_only_id', field: 'fOnlyId', kind: 'text', get: (r) => r.fOnlyId, set: (r, v) => (r.fOnlyId = v as string | null) },
+    { key: 'f_game_info', field: 'fGameInfo', kind: 'text', get: (r) => r.fGameInfo, set: (r, v) => (r.fGameInfo = v as string | null) },
   ],
 };
 

@@ -3,29 +3,29 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { ExchangeListData, type ExchangeListEntity } from '../../entity/exchange_list_entity';
 
-const exchangeListEntitySchema: ConvertingSchema = {
+const exchangeListEntitySchema: ConvertingSchema<ExchangeListEntity> = {
   name: 'ExchangeListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => ExchangeListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => ExchangeListData, get: (r) => r.data, set: (r, v) => (r.data = v as ExchangeListData[] | null) },
   ],
 };
 
-const exchangeListDataSchema: ConvertingSchema = {
+const exchangeListDataSchema: ConvertingSchema<ExchangeListData> = {
   name: 'ExchangeListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_exchange_type', writeKey: 'f_exchange_type', field: 'fExchangeType', kind: 'int' },
-    { key: 'f_diamond', writeKey: 'f_diamond', field: 'fDiamond', kind: 'int' },
-    { key: 'f_score', writeKey: 'f_score', field: 'fScore', kind: 'int' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'cost', writeKey: 'cost', field: 'cost', kind: 'text' },
-    { key: 'f_type', writeKey: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_code', writeKey: 'f_code', field: 'fCode', kind: 'text' },
-    { key: 'is_exchange', writeKey: 'is_exchange', field: 'isExchange', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_exchange_type', field: 'fExchangeType', kind: 'int', get: (r) => r.fExchangeType, set: (r, v) => (r.fExchangeType = v as number | null) },
+    { key: 'f_diamond', field: 'fDiamond', kind: 'int', get: (r) => r.fDiamond, set: (r, v) => (r.fDiamond = v as number | null) },
+    { key: 'f_score', field: 'fScore', kind: 'int', get: (r) => r.fScore, set: (r, v) => (r.fScore = v as number | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'cost', field: 'cost', kind: 'text', get: (r) => r.cost, set: (r, v) => (r.cost = v as string | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_code', field: 'fCode', kind: 'text', get: (r) => r.fCode, set: (r, v) => (r.fCode = v as string | null) },
+    { key: 'is_exchange', field: 'isExchange', kind: 'int', get: (r) => r.isExchange, set: (r, v) => (r.isExchange = v as number | null) },
   ],
 };
 

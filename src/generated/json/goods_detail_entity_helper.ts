@@ -3,42 +3,42 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { GoodsDetailData, type GoodsDetailEntity } from '../../entity/goods_detail_entity';
 
-const goodsDetailEntitySchema: ConvertingSchema = {
+const goodsDetailEntitySchema: ConvertingSchema<GoodsDetailEntity> = {
   name: 'GoodsDetailEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => GoodsDetailData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => GoodsDetailData, get: (r) => r.data, set: (r, v) => (r.data = v as GoodsDetailData | null) },
   ],
 };
 
-const goodsDetailDataSchema: ConvertingSchema = {
+const goodsDetailDataSchema: ConvertingSchema<GoodsDetailData> = {
   name: 'GoodsDetailData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_amount', writeKey: 'f_amount', field: 'fAmount', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_game_id', writeKey: 'f_game_id', field: 'fGameId', kind: 'int' },
-    { key: 'f_game_level_id', writeKey: 'f_game_level_id', field: 'fGameLevelId', kind: 'int' },
-    { key: 'f_game_region_id', writeKey: 'f_game_region_id', field: 'fGameRegionId', kind: 'int' },
-    { key: 'f_game_system_id', writeKey: 'f_game_system_id', field: 'fGameSystemId', kind: 'int' },
-    { key: 'f_type', writeKey: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_exchange_type', writeKey: 'f_exchange_type', field: 'fExchangeType', kind: 'int' },
-    { key: 'f_send_type', writeKey: 'f_send_type', field: 'fSendType', kind: 'int' },
-    { key: 'f_diamond', writeKey: 'f_diamond', field: 'fDiamond', kind: 'int' },
-    { key: 'f_score', writeKey: 'f_score', field: 'fScore', kind: 'int' },
-    { key: 'f_inventory', writeKey: 'f_inventory', field: 'fInventory', kind: 'int' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'f_banner', writeKey: 'f_banner', field: 'fBanner', kind: 'textList' },
-    { key: 'f_discount', writeKey: 'f_discount', field: 'fDiscount', kind: 'text' },
-    { key: 'f_send_start_time', writeKey: 'f_send_start_time', field: 'fSendStartTime', kind: 'text' },
-    { key: 'f_send_end_time', writeKey: 'f_send_end_time', field: 'fSendEndTime', kind: 'text' },
-    { key: 'f_use_start_time', writeKey: 'f_use_start_time', field: 'fUseStartTime', kind: 'text' },
-    { key: 'f_use_end_time', writeKey: 'f_use_end_time', field: 'fUseEndTime', kind: 'text' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_get_num', writeKey: 'f_get_num', field: 'fGetNum', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_desc', writeKey: 'f_desc', field: 'fDesc', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_amount', field: 'fAmount', kind: 'int', get: (r) => r.fAmount, set: (r, v) => (r.fAmount = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_game_id', field: 'fGameId', kind: 'int', get: (r) => r.fGameId, set: (r, v) => (r.fGameId = v as number | null) },
+    { key: 'f_game_level_id', field: 'fGameLevelId', kind: 'int', get: (r) => r.fGameLevelId, set: (r, v) => (r.fGameLevelId = v as number | null) },
+    { key: 'f_game_region_id', field: 'fGameRegionId', kind: 'int', get: (r) => r.fGameRegionId, set: (r, v) => (r.fGameRegionId = v as number | null) },
+    { key: 'f_game_system_id', field: 'fGameSystemId', kind: 'int', get: (r) => r.fGameSystemId, set: (r, v) => (r.fGameSystemId = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_exchange_type', field: 'fExchangeType', kind: 'int', get: (r) => r.fExchangeType, set: (r, v) => (r.fExchangeType = v as number | null) },
+    { key: 'f_send_type', field: 'fSendType', kind: 'int', get: (r) => r.fSendType, set: (r, v) => (r.fSendType = v as number | null) },
+    { key: 'f_diamond', field: 'fDiamond', kind: 'int', get: (r) => r.fDiamond, set: (r, v) => (r.fDiamond = v as number | null) },
+    { key: 'f_score', field: 'fScore', kind: 'int', get: (r) => r.fScore, set: (r, v) => (r.fScore = v as number | null) },
+    { key: 'f_inventory', field: 'fInventory', kind: 'int', get: (r) => r.fInventory, set: (r, v) => (r.fInventory = v as number | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'f_banner', field: 'fBanner', kind: 'textList', get: (r) => r.fBanner, set: (r, v) => (r.fBanner = v as (string | null)[] | null) },
+    { key: 'f_discount', field: 'fDiscount', kind: 'text', get: (r) => r.fDiscount, set: (r, v) => (r.fDiscount = v as string | null) },
+    { key: 'f_send_start_time', field: 'fSendStartTime', kind: 'text', get: (r) => r.fSendStartTime, set: (r, v) => (r.fSendStartTime = v as string | null) },
+    { key: 'f_send_end_time', field: 'fSendEndTime', kind: 'text', get: (r) => r.fSendEndTime, set: (r, v) => (r.fSendEndTime = v as string | null) },
+    { key: 'f_use_start_time', field: 'fUseStartTime', kind: 'text', get: (r) => r.fUseStartTime, set: (r, v) => (r.fUseStartTime = v as string | null) },
+    { key: 'f_use_end_time', field: 'fUseEndTime', kind: 'text', get: (r) => r.fUseEndTime, set: (r, v) => (r.fUseEndTime = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_get_num', field: 'fGetNum', kind: 'int', get: (r) => r.fGetNum, set: (r, v) => (r.fGetNum = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_desc', field: 'fDesc', kind: 'text', get: (r) => r.fDesc, set: (r, v) => (r.fDesc = v as string | null) },
   ],
 };
 

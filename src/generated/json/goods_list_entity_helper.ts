@@ -3,37 +3,37 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { GoodsListData, type GoodsListEntity } from '../../entity/goods_list_entity';
 
-const goodsListEntitySchema: ConvertingSchema = {
+const goodsListEntitySchema: ConvertingSchema<GoodsListEntity> = {
   name: 'GoodsListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => GoodsListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => GoodsListData, get: (r) => r.data, set: (r, v) => (r.data = v as GoodsListData[] | null) },
   ],
 };
 
-const goodsListDataSchema: ConvertingSchema = {
+const goodsListDataSchema: ConvertingSchema<GoodsListData> = {
   name: 'GoodsListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_amount', writeKey: 'f_amount', field: 'fAmount', kind: 'int' },
-    { key: 'f_product_id', writeKey: 'f_product_id', field: 'fProductId', kind: 'int' },
-    { key: 'f_cate_id', writeKey: 'f_cate_id', field: 'fCateId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'f_ref_price', writeKey: 'f_ref_price', field: 'fRefPrice', kind: 'text' },
-    { key: 'f_price_old', writeKey: 'f_price_old', field: 'fPriceOld', kind: 'text' },
-    { key: 'f_price', writeKey: 'f_price', field: 'fPrice', kind: 'text' },
-    { key: 'f_score_old', writeKey: 'f_score_old', field: 'fScoreOld', kind: 'int' },
-    { key: 'f_score', writeKey: 'f_score', field: 'fScore', kind: 'int' },
-    { key: 'f_discount', writeKey: 'f_discount', field: 'fDiscount', kind: 'int' },
-    { key: 'f_total', writeKey: 'f_total', field: 'fTotal', kind: 'int' },
-    { key: 'f_sold', writeKey: 'f_sold', field: 'fSold', kind: 'int' },
-    { key: 'f_inventory', writeKey: 'f_inventory', field: 'fInventory', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'default', writeKey: 'default', field: 'defaultValue', kind: 'int' },
-    { key: 'f_diamond', writeKey: 'f_diamond', field: 'fDiamond', kind: 'int' },
-    { key: 'f_exchange_type', writeKey: 'f_exchange_type', field: 'fExchangeType', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_amount', field: 'fAmount', kind: 'int', get: (r) => r.fAmount, set: (r, v) => (r.fAmount = v as number | null) },
+    { key: 'f_product_id', field: 'fProductId', kind: 'int', get: (r) => r.fProductId, set: (r, v) => (r.fProductId = v as number | null) },
+    { key: 'f_cate_id', field: 'fCateId', kind: 'int', get: (r) => r.fCateId, set: (r, v) => (r.fCateId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'f_ref_price', field: 'fRefPrice', kind: 'text', get: (r) => r.fRefPrice, set: (r, v) => (r.fRefPrice = v as string | null) },
+    { key: 'f_price_old', field: 'fPriceOld', kind: 'text', get: (r) => r.fPriceOld, set: (r, v) => (r.fPriceOld = v as string | null) },
+    { key: 'f_price', field: 'fPrice', kind: 'text', get: (r) => r.fPrice, set: (r, v) => (r.fPrice = v as string | null) },
+    { key: 'f_score_old', field: 'fScoreOld', kind: 'int', get: (r) => r.fScoreOld, set: (r, v) => (r.fScoreOld = v as number | null) },
+    { key: 'f_score', field: 'fScore', kind: 'int', get: (r) => r.fScore, set: (r, v) => (r.fScore = v as number | null) },
+    { key: 'f_discount', field: 'fDiscount', kind: 'int', get: (r) => r.fDiscount, set: (r, v) => (r.fDiscount = v as number | null) },
+    { key: 'f_total', field: 'fTotal', kind: 'int', get: (r) => r.fTotal, set: (r, v) => (r.fTotal = v as number | null) },
+    { key: 'f_sold', field: 'fSold', kind: 'int', get: (r) => r.fSold, set: (r, v) => (r.fSold = v as number | null) },
+    { key: 'f_inventory', field: 'fInventory', kind: 'int', get: (r) => r.fInventory, set: (r, v) => (r.fInventory = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'default', field: 'defaultValue', kind: 'int', get: (r) => r.defaultValue, set: (r, v) => (r.defaultValue = v as number | null) },
+    { key: 'f_diamond', field: 'fDiamond', kind: 'int', get: (r) => r.fDiamond, set: (r, v) => (r.fDiamond = v as number | null) },
+    { key: 'f_exchange_type', field: 'fExchangeType', kind: 'int', get: (r) => r.fExchangeType, set: (r, v) => (r.fExchangeType = v as number | null) },
   ],
 };
 

@@ -3,24 +3,24 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { HelpAnswerData, type HelpAnswerEntity } from '../../entity/help_answer_entity';
 
-const helpAnswerEntitySchema: ConvertingSchema = {
+const helpAnswerEntitySchema: ConvertingSchema<HelpAnswerEntity> = {
   name: 'HelpAnswerEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => HelpAnswerData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => HelpAnswerData, get: (r) => r.data, set: (r, v) => (r.data = v as HelpAnswerData[] | null) },
   ],
 };
 
-const helpAnswerDataSchema: ConvertingSchema = {
+const helpAnswerDataSchema: ConvertingSchema<HelpAnswerData> = {
   name: 'HelpAnswerData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_cate_id', writeKey: 'f_cate_id', field: 'fCateId', kind: 'int' },
-    { key: 'f_question', writeKey: 'f_question', field: 'fQuestion', kind: 'text' },
-    { key: 'f_answer', writeKey: 'f_answer', field: 'fAnswer', kind: 'text' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_cate_id', field: 'fCateId', kind: 'int', get: (r) => r.fCateId, set: (r, v) => (r.fCateId = v as number | null) },
+    { key: 'f_question', field: 'fQuestion', kind: 'text', get: (r) => r.fQuestion, set: (r, v) => (r.fQuestion = v as string | null) },
+    { key: 'f_answer', field: 'fAnswer', kind: 'text', get: (r) => r.fAnswer, set: (r, v) => (r.fAnswer = v as string | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
   ],
 };
 

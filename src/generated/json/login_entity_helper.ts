@@ -3,21 +3,21 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { LoginData, type LoginEntity } from '../../entity/login_entity';
 
-const loginEntitySchema: ConvertingSchema = {
+const loginEntitySchema: ConvertingSchema<LoginEntity> = {
   name: 'LoginEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => LoginData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => LoginData, get: (r) => r.data, set: (r, v) => (r.data = v as LoginData | null) },
   ],
 };
 
-const loginDataSchema: ConvertingSchema = {
+const loginDataSchema: ConvertingSchema<LoginData> = {
   name: 'LoginData',
   fields: [
-    { key: 'info', writeKey: 'info', field: 'info', kind: 'text' },
-    { key: 'is_new', writeKey: 'isNew', field: 'isNew', kind: 'int' },
-    { key: 'guide_url', writeKey: 'guideUrl', field: 'guideUrl', kind: 'textStrict' },
+    { key: 'info', field: 'info', kind: 'text', get: (r) => r.info, set: (r, v) => (r.info = v as string | null) },
+    { key: 'is_new', writeKey: 'isNew', field: 'isNew', kind: 'int', get: (r) => r.isNew, set: (r, v) => (r.isNew = v as number | null) },
+    { key: 'guide_url', writeKey: 'guideUrl', field: 'guideUrl', kind: 'textStrict', get: (r) => r.guideUrl, set: (r, v) => (r.guideUrl = v as string | null) },
   ],
 };
 

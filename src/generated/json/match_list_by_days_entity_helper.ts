@@ -4,21 +4,21 @@ import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../
 import { MatchListByDaysData, type MatchListByDaysEntity } from '../../entity/match_list_by_days_entity';
 import { MatchListData } from '../../entity/match_list_entity';
 
-const matchListByDaysEntitySchema: ConvertingSchema = {
+const matchListByDaysEntitySchema: ConvertingSchema<MatchListByDaysEntity> = {
   name: 'MatchListByDaysEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => MatchListByDaysData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => MatchListByDaysData, get: (r) => r.data, set: (r, v) => (r.data = v as MatchListByDaysData[] | null) },
   ],
 };
 
-const matchListByDaysDataSchema: ConvertingSchema = {
+const matchListByDaysDataSchema: ConvertingSchema<MatchListByDaysData> = {
   name: 'MatchListByDaysData',
   fields: [
-    { key: 'week', writeKey: 'week', field: 'week', kind: 'text' },
-    { key: 'day', writeKey: 'day', field: 'day', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => MatchListData },
+    { key: 'week', field: 'week', kind: 'text', get: (r) => r.week, set: (r, v) => (r.week = v as string | null) },
+    { key: 'day', field: 'day', kind: 'text', get: (r) => r.day, set: (r, v) => (r.day = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => MatchListData, get: (r) => r.data, set: (r, v) => (r.data = v as MatchListData[] | null) },
   ],
 };
 

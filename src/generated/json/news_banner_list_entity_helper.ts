@@ -3,25 +3,25 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { NewsBannerListData, type NewsBannerListEntity } from '../../entity/news_banner_list_entity';
 
-const newsBannerListEntitySchema: ConvertingSchema = {
+const newsBannerListEntitySchema: ConvertingSchema<NewsBannerListEntity> = {
   name: 'NewsBannerListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => NewsBannerListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NewsBannerListData, get: (r) => r.data, set: (r, v) => (r.data = v as NewsBannerListData[] | null) },
   ],
 };
 
-const newsBannerListDataSchema: ConvertingSchema = {
+const newsBannerListDataSchema: ConvertingSchema<NewsBannerListData> = {
   name: 'NewsBannerListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_cate_id', writeKey: 'f_cate_id', field: 'fCateId', kind: 'int' },
-    { key: 'f_title', writeKey: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_pic_url', writeKey: 'f_pic_url', field: 'fPicUrl', kind: 'text' },
-    { key: 'f_url', writeKey: 'f_url', field: 'fUrl', kind: 'text' },
-    { key: 'f_sort', writeKey: 'f_sort', field: 'fSort', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_cate_id', field: 'fCateId', kind: 'int', get: (r) => r.fCateId, set: (r, v) => (r.fCateId = v as number | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_pic_url', field: 'fPicUrl', kind: 'text', get: (r) => r.fPicUrl, set: (r, v) => (r.fPicUrl = v as string | null) },
+    { key: 'f_url', field: 'fUrl', kind: 'text', get: (r) => r.fUrl, set: (r, v) => (r.fUrl = v as string | null) },
+    { key: 'f_sort', field: 'fSort', kind: 'int', get: (r) => r.fSort, set: (r, v) => (r.fSort = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
   ],
 };
 

@@ -3,23 +3,23 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { NewsCateListData, type NewsCateListEntity } from '../../entity/news_cate_list_entity';
 
-const newsCateListEntitySchema: ConvertingSchema = {
+const newsCateListEntitySchema: ConvertingSchema<NewsCateListEntity> = {
   name: 'NewsCateListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => NewsCateListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NewsCateListData, get: (r) => r.data, set: (r, v) => (r.data = v as NewsCateListData[] | null) },
   ],
 };
 
-const newsCateListDataSchema: ConvertingSchema = {
+const newsCateListDataSchema: ConvertingSchema<NewsCateListData> = {
   name: 'NewsCateListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_pid', writeKey: 'f_pid', field: 'fPid', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_sort', writeKey: 'f_sort', field: 'fSort', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_pid', field: 'fPid', kind: 'int', get: (r) => r.fPid, set: (r, v) => (r.fPid = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_sort', field: 'fSort', kind: 'int', get: (r) => r.fSort, set: (r, v) => (r.fSort = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
   ],
 };
 

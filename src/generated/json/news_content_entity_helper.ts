@@ -3,40 +3,40 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { NewsContentData, type NewsContentEntity } from '../../entity/news_content_entity';
 
-const newsContentEntitySchema: ConvertingSchema = {
+const newsContentEntitySchema: ConvertingSchema<NewsContentEntity> = {
   name: 'NewsContentEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => NewsContentData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NewsContentData, get: (r) => r.data, set: (r, v) => (r.data = v as NewsContentData[] | null) },
   ],
 };
 
-const newsContentDataSchema: ConvertingSchema = {
+const newsContentDataSchema: ConvertingSchema<NewsContentData> = {
   name: 'NewsContentData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_cate_id', writeKey: 'f_cate_id', field: 'fCateId', kind: 'int' },
-    { key: 'f_cate_name', writeKey: 'f_cate_name', field: 'fCateName', kind: 'text' },
-    { key: 'f_from', writeKey: 'f_from', field: 'fFrom', kind: 'text' },
-    { key: 'f_from_url', writeKey: 'f_from_url', field: 'fFromUrl', kind: 'text' },
-    { key: 'f_pub_name', writeKey: 'f_pub_name', field: 'fPubName', kind: 'text' },
-    { key: 'f_pub_headpic', writeKey: 'f_pub_headpic', field: 'fPubHeadpic', kind: 'text' },
-    { key: 'f_title', writeKey: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_title_short', writeKey: 'f_title_short', field: 'fTitleShort', kind: 'text' },
-    { key: 'f_content', writeKey: 'f_content', field: 'fContent', kind: 'text' },
-    { key: 'f_intro', writeKey: 'f_intro', field: 'fIntro', kind: 'text' },
-    { key: 'f_tags', writeKey: 'f_tags', field: 'fTags', kind: 'text' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'f_image_flag', writeKey: 'f_image_flag', field: 'fImageFlag', kind: 'int' },
-    { key: 'f_video_flag', writeKey: 'f_video_flag', field: 'fVideoFlag', kind: 'int' },
-    { key: 'f_hot', writeKey: 'f_hot', field: 'fHot', kind: 'int' },
-    { key: 'f_recommend', writeKey: 'f_recommend', field: 'fRecommend', kind: 'int' },
-    { key: 'f_top', writeKey: 'f_top', field: 'fTop', kind: 'int' },
-    { key: 'f_pv', writeKey: 'f_pv', field: 'fPv', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_update_time', writeKey: 'f_update_time', field: 'fUpdateTime', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_cate_id', field: 'fCateId', kind: 'int', get: (r) => r.fCateId, set: (r, v) => (r.fCateId = v as number | null) },
+    { key: 'f_cate_name', field: 'fCateName', kind: 'text', get: (r) => r.fCateName, set: (r, v) => (r.fCateName = v as string | null) },
+    { key: 'f_from', field: 'fFrom', kind: 'text', get: (r) => r.fFrom, set: (r, v) => (r.fFrom = v as string | null) },
+    { key: 'f_from_url', field: 'fFromUrl', kind: 'text', get: (r) => r.fFromUrl, set: (r, v) => (r.fFromUrl = v as string | null) },
+    { key: 'f_pub_name', field: 'fPubName', kind: 'text', get: (r) => r.fPubName, set: (r, v) => (r.fPubName = v as string | null) },
+    { key: 'f_pub_headpic', field: 'fPubHeadpic', kind: 'text', get: (r) => r.fPubHeadpic, set: (r, v) => (r.fPubHeadpic = v as string | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_title_short', field: 'fTitleShort', kind: 'text', get: (r) => r.fTitleShort, set: (r, v) => (r.fTitleShort = v as string | null) },
+    { key: 'f_content', field: 'fContent', kind: 'text', get: (r) => r.fContent, set: (r, v) => (r.fContent = v as string | null) },
+    { key: 'f_intro', field: 'fIntro', kind: 'text', get: (r) => r.fIntro, set: (r, v) => (r.fIntro = v as string | null) },
+    { key: 'f_tags', field: 'fTags', kind: 'text', get: (r) => r.fTags, set: (r, v) => (r.fTags = v as string | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'f_image_flag', field: 'fImageFlag', kind: 'int', get: (r) => r.fImageFlag, set: (r, v) => (r.fImageFlag = v as number | null) },
+    { key: 'f_video_flag', field: 'fVideoFlag', kind: 'int', get: (r) => r.fVideoFlag, set: (r, v) => (r.fVideoFlag = v as number | null) },
+    { key: 'f_hot', field: 'fHot', kind: 'int', get: (r) => r.fHot, set: (r, v) => (r.fHot = v as number | null) },
+    { key: 'f_recommend', field: 'fRecommend', kind: 'int', get: (r) => r.fRecommend, set: (r, v) => (r.fRecommend = v as number | null) },
+    { key: 'f_top', field: 'fTop', kind: 'int', get: (r) => r.fTop, set: (r, v) => (r.fTop = v as number | null) },
+    { key: 'f_pv', field: 'fPv', kind: 'int', get: (r) => r.fPv, set: (r, v) => (r.fPv = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_update_time', field: 'fUpdateTime', kind: 'text', get: (r) => r.fUpdateTime, set: (r, v) => (r.fUpdateTime = v as string | null) },
   ],
 };
 

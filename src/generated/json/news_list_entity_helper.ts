@@ -3,29 +3,29 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { NewsListData, type NewsListEntity } from '../../entity/news_list_entity';
 
-const newsListEntitySchema: ConvertingSchema = {
+const newsListEntitySchema: ConvertingSchema<NewsListEntity> = {
   name: 'NewsListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => NewsListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NewsListData, get: (r) => r.data, set: (r, v) => (r.data = v as NewsListData[] | null) },
   ],
 };
 
-const newsListDataSchema: ConvertingSchema = {
+const newsListDataSchema: ConvertingSchema<NewsListData> = {
   name: 'NewsListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_cate_id', writeKey: 'f_cate_id', field: 'fCateId', kind: 'int' },
-    { key: 'f_cate_name', writeKey: 'f_cate_name', field: 'fCateName', kind: 'text' },
-    { key: 'f_title', writeKey: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_title_short', writeKey: 'f_title_short', field: 'fTitleShort', kind: 'text' },
-    { key: 'f_hot', writeKey: 'f_hot', field: 'fHot', kind: 'int' },
-    { key: 'f_recommend', writeKey: 'f_recommend', field: 'fRecommend', kind: 'int' },
-    { key: 'f_top', writeKey: 'f_top', field: 'fTop', kind: 'int' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_update_time', writeKey: 'f_update_time', field: 'fUpdateTime', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_cate_id', field: 'fCateId', kind: 'int', get: (r) => r.fCateId, set: (r, v) => (r.fCateId = v as number | null) },
+    { key: 'f_cate_name', field: 'fCateName', kind: 'text', get: (r) => r.fCateName, set: (r, v) => (r.fCateName = v as string | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_title_short', field: 'fTitleShort', kind: 'text', get: (r) => r.fTitleShort, set: (r, v) => (r.fTitleShort = v as string | null) },
+    { key: 'f_hot', field: 'fHot', kind: 'int', get: (r) => r.fHot, set: (r, v) => (r.fHot = v as number | null) },
+    { key: 'f_recommend', field: 'fRecommend', kind: 'int', get: (r) => r.fRecommend, set: (r, v) => (r.fRecommend = v as number | null) },
+    { key: 'f_top', field: 'fTop', kind: 'int', get: (r) => r.fTop, set: (r, v) => (r.fTop = v as number | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_update_time', field: 'fUpdateTime', kind: 'text', get: (r) => r.fUpdateTime, set: (r, v) => (r.fUpdateTime = v as string | null) },
   ],
 };
 

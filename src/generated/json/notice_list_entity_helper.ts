@@ -3,27 +3,27 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { NoticeListData, type NoticeListEntity } from '../../entity/notice_list_entity';
 
-const noticeListEntitySchema: ConvertingSchema = {
+const noticeListEntitySchema: ConvertingSchema<NoticeListEntity> = {
   name: 'NoticeListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => NoticeListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => NoticeListData, get: (r) => r.data, set: (r, v) => (r.data = v as NoticeListData[] | null) },
   ],
 };
 
-const noticeListDataSchema: ConvertingSchema = {
+const noticeListDataSchema: ConvertingSchema<NoticeListData> = {
   name: 'NoticeListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_type', writeKey: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_title', writeKey: 'f_title', field: 'fTitle', kind: 'text' },
-    { key: 'f_pub_time', writeKey: 'f_pub_time', field: 'fPubTime', kind: 'text' },
-    { key: 'f_intro', writeKey: 'f_intro', field: 'fIntro', kind: 'text' },
-    { key: 'f_content', writeKey: 'f_content', field: 'fContent', kind: 'text' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_is_read', writeKey: 'f_is_read', field: 'fIsRead', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_title', field: 'fTitle', kind: 'text', get: (r) => r.fTitle, set: (r, v) => (r.fTitle = v as string | null) },
+    { key: 'f_pub_time', field: 'fPubTime', kind: 'text', get: (r) => r.fPubTime, set: (r, v) => (r.fPubTime = v as string | null) },
+    { key: 'f_intro', field: 'fIntro', kind: 'text', get: (r) => r.fIntro, set: (r, v) => (r.fIntro = v as string | null) },
+    { key: 'f_content', field: 'fContent', kind: 'text', get: (r) => r.fContent, set: (r, v) => (r.fContent = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_is_read', field: 'fIsRead', kind: 'int', get: (r) => r.fIsRead, set: (r, v) => (r.fIsRead = v as number | null) },
   ],
 };
 

@@ -3,23 +3,23 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { PrivacyPolicyData, type PrivacyPolicyEntity } from '../../entity/privacy_policy_entity';
 
-const privacyPolicyEntitySchema: ConvertingSchema = {
+const privacyPolicyEntitySchema: ConvertingSchema<PrivacyPolicyEntity> = {
   name: 'PrivacyPolicyEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => PrivacyPolicyData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => PrivacyPolicyData, get: (r) => r.data, set: (r, v) => (r.data = v as PrivacyPolicyData[] | null) },
   ],
 };
 
-const privacyPolicyDataSchema: ConvertingSchema = {
+const privacyPolicyDataSchema: ConvertingSchema<PrivacyPolicyData> = {
   name: 'PrivacyPolicyData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_content', writeKey: 'f_content', field: 'fContent', kind: 'text' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_contact', writeKey: 'f_contact', field: 'fContact', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_content', field: 'fContent', kind: 'text', get: (r) => r.fContent, set: (r, v) => (r.fContent = v as string | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_contact', field: 'fContact', kind: 'text', get: (r) => r.fContact, set: (r, v) => (r.fContact = v as string | null) },
   ],
 };
 

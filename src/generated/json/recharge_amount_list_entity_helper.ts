@@ -3,12 +3,12 @@ import type { JsonMap } from '../../utils/json';
 import { convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import type { RechargeAmountListData } from '../../entity/recharge_amount_list_entity';
 
-const rechargeAmountListDataSchema: ConvertingSchema = {
+const rechargeAmountListDataSchema: ConvertingSchema<RechargeAmountListData> = {
   name: 'RechargeAmountListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_num', writeKey: 'f_num', field: 'fNum', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_num', field: 'fNum', kind: 'int', get: (r) => r.fNum, set: (r, v) => (r.fNum = v as number | null) },
   ],
 };
 

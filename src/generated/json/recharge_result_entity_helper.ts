@@ -3,19 +3,19 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { RechargeResultData, type RechargeResultEntity } from '../../entity/recharge_result_entity';
 
-const rechargeResultEntitySchema: ConvertingSchema = {
+const rechargeResultEntitySchema: ConvertingSchema<RechargeResultEntity> = {
   name: 'RechargeResultEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => RechargeResultData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => RechargeResultData, get: (r) => r.data, set: (r, v) => (r.data = v as RechargeResultData | null) },
   ],
 };
 
-const rechargeResultDataSchema: ConvertingSchema = {
+const rechargeResultDataSchema: ConvertingSchema<RechargeResultData> = {
   name: 'RechargeResultData',
   fields: [
-    { key: 'info', writeKey: 'info', field: 'info', kind: 'text' },
+    { key: 'info', field: 'info', kind: 'text', get: (r) => r.info, set: (r, v) => (r.info = v as string | null) },
   ],
 };
 

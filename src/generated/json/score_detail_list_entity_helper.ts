@@ -3,42 +3,42 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { ScoreDetailListData, ScoreDetailListDataInfo, ScoreDetailListDataInfoData, type ScoreDetailListEntity } from '../../entity/score_detail_list_entity';
 
-const scoreDetailListEntitySchema: ConvertingSchema = {
+const scoreDetailListEntitySchema: ConvertingSchema<ScoreDetailListEntity> = {
   name: 'ScoreDetailListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => ScoreDetailListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => ScoreDetailListData, get: (r) => r.data, set: (r, v) => (r.data = v as ScoreDetailListData | null) },
   ],
 };
 
-const scoreDetailListDataSchema: ConvertingSchema = {
+const scoreDetailListDataSchema: ConvertingSchema<ScoreDetailListData> = {
   name: 'ScoreDetailListData',
   fields: [
-    { key: 'info', writeKey: 'info', field: 'info', kind: 'record', item: () => ScoreDetailListDataInfo },
+    { key: 'info', field: 'info', kind: 'record', item: () => ScoreDetailListDataInfo, get: (r) => r.info, set: (r, v) => (r.info = v as ScoreDetailListDataInfo | null) },
   ],
 };
 
-const scoreDetailListDataInfoSchema: ConvertingSchema = {
+const scoreDetailListDataInfoSchema: ConvertingSchema<ScoreDetailListDataInfo> = {
   name: 'ScoreDetailListDataInfo',
   fields: [
-    { key: 'total', writeKey: 'total', field: 'total', kind: 'int' },
-    { key: 'per_page', writeKey: 'per_page', field: 'perPage', kind: 'int' },
-    { key: 'current_page', writeKey: 'current_page', field: 'currentPage', kind: 'text' },
-    { key: 'last_page', writeKey: 'last_page', field: 'lastPage', kind: 'int' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => ScoreDetailListDataInfoData },
+    { key: 'total', field: 'total', kind: 'int', get: (r) => r.total, set: (r, v) => (r.total = v as number | null) },
+    { key: 'per_page', field: 'perPage', kind: 'int', get: (r) => r.perPage, set: (r, v) => (r.perPage = v as number | null) },
+    { key: 'current_page', field: 'currentPage', kind: 'text', get: (r) => r.currentPage, set: (r, v) => (r.currentPage = v as string | null) },
+    { key: 'last_page', field: 'lastPage', kind: 'int', get: (r) => r.lastPage, set: (r, v) => (r.lastPage = v as number | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => ScoreDetailListDataInfoData, get: (r) => r.data, set: (r, v) => (r.data = v as ScoreDetailListDataInfoData[] | null) },
   ],
 };
 
-const scoreDetailListDataInfoDataSchema: ConvertingSchema = {
+const scoreDetailListDataInfoDataSchema: ConvertingSchema<ScoreDetailListDataInfoData> = {
   name: 'ScoreDetailListDataInfoData',
   fields: [
-    { key: 'f_class', writeKey: 'f_class', field: 'fClass', kind: 'int' },
-    { key: 'f_type', writeKey: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_score', writeKey: 'f_score', field: 'fScore', kind: 'int' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'f_balance', writeKey: 'f_balance', field: 'fBalance', kind: 'text' },
+    { key: 'f_class', field: 'fClass', kind: 'int', get: (r) => r.fClass, set: (r, v) => (r.fClass = v as number | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_score', field: 'fScore', kind: 'int', get: (r) => r.fScore, set: (r, v) => (r.fScore = v as number | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'f_balance', field: 'fBalance', kind: 'text', get: (r) => r.fBalance, set: (r, v) => (r.fBalance = v as string | null) },
   ],
 };
 

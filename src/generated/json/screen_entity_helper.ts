@@ -3,30 +3,30 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { ScreenData, ScreenListData, type ScreenEntity } from '../../entity/screen_entity';
 
-const screenEntitySchema: ConvertingSchema = {
+const screenEntitySchema: ConvertingSchema<ScreenEntity> = {
   name: 'ScreenEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'record', item: () => ScreenData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'record', item: () => ScreenData, get: (r) => r.data, set: (r, v) => (r.data = v as ScreenData | null) },
   ],
 };
 
-const screenDataSchema: ConvertingSchema = {
+const screenDataSchema: ConvertingSchema<ScreenData> = {
   name: 'ScreenData',
   fields: [
-    { key: 'region', writeKey: 'region', field: 'region', kind: 'recordList', item: () => ScreenListData },
-    { key: 'system', writeKey: 'system', field: 'system', kind: 'recordList', item: () => ScreenListData },
-    { key: 'time', writeKey: 'time', field: 'time', kind: 'recordList', item: () => ScreenListData },
+    { key: 'region', field: 'region', kind: 'recordList', item: () => ScreenListData, get: (r) => r.region, set: (r, v) => (r.region = v as ScreenListData[] | null) },
+    { key: 'system', field: 'system', kind: 'recordList', item: () => ScreenListData, get: (r) => r.system, set: (r, v) => (r.system = v as ScreenListData[] | null) },
+    { key: 'time', field: 'time', kind: 'recordList', item: () => ScreenListData, get: (r) => r.time, set: (r, v) => (r.time = v as ScreenListData[] | null) },
   ],
 };
 
-const screenListDataSchema: ConvertingSchema = {
+const screenListDataSchema: ConvertingSchema<ScreenListData> = {
   name: 'ScreenListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_sort', writeKey: 'f_sort', field: 'fSort', kind: 'int' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_sort', field: 'fSort', kind: 'int', get: (r) => r.fSort, set: (r, v) => (r.fSort = v as number | null) },
   ],
 };
 

@@ -3,34 +3,34 @@ import type { JsonMap } from '../../utils/json';
 import { convertingFromJson, convertingToJson, type ConvertingSchema } from '../../entity/base/converting';
 import { TaskListData, type TaskListEntity } from '../../entity/task_list_entity';
 
-const taskListEntitySchema: ConvertingSchema = {
+const taskListEntitySchema: ConvertingSchema<TaskListEntity> = {
   name: 'TaskListEntity',
   fields: [
-    { key: 'code', writeKey: 'code', field: 'code', kind: 'int' },
-    { key: 'message', writeKey: 'message', field: 'message', kind: 'text' },
-    { key: 'data', writeKey: 'data', field: 'data', kind: 'recordList', item: () => TaskListData },
+    { key: 'code', field: 'code', kind: 'int', get: (r) => r.code, set: (r, v) => (r.code = v as number | null) },
+    { key: 'message', field: 'message', kind: 'text', get: (r) => r.message, set: (r, v) => (r.message = v as string | null) },
+    { key: 'data', field: 'data', kind: 'recordList', item: () => TaskListData, get: (r) => r.data, set: (r, v) => (r.data = v as TaskListData[] | null) },
   ],
 };
 
-const taskListDataSchema: ConvertingSchema = {
+const taskListDataSchema: ConvertingSchema<TaskListData> = {
   name: 'TaskListData',
   fields: [
-    { key: 'f_id', writeKey: 'f_id', field: 'fId', kind: 'int' },
-    { key: 'f_name', writeKey: 'f_name', field: 'fName', kind: 'text' },
-    { key: 'f_desc', writeKey: 'f_desc', field: 'fDesc', kind: 'text' },
-    { key: 'f_cover_pic', writeKey: 'f_cover_pic', field: 'fCoverPic', kind: 'text' },
-    { key: 'f_type', writeKey: 'f_type', field: 'fType', kind: 'int' },
-    { key: 'f_score', writeKey: 'f_score', field: 'fScore', kind: 'int' },
-    { key: 'f_stime', writeKey: 'f_stime', field: 'fStime', kind: 'text' },
-    { key: 'f_etime', writeKey: 'f_etime', field: 'fEtime', kind: 'text' },
-    { key: 'f_status', writeKey: 'f_status', field: 'fStatus', kind: 'int' },
-    { key: 'f_create_time', writeKey: 'f_create_time', field: 'fCreateTime', kind: 'text' },
-    { key: 'issign', writeKey: 'issign', field: 'issign', kind: 'int' },
-    { key: 'continuity_day', writeKey: 'continuity_day', field: 'continuityDay', kind: 'int' },
-    { key: 'isband', writeKey: 'isband', field: 'isband', kind: 'int' },
-    { key: 'invite_num', writeKey: 'invite_num', field: 'inviteNum', kind: 'int' },
-    { key: 'invite_score', writeKey: 'invite_score', field: 'inviteScore', kind: 'int' },
-    { key: 'invite_code', writeKey: 'invite_code', field: 'inviteCode', kind: 'text' },
+    { key: 'f_id', field: 'fId', kind: 'int', get: (r) => r.fId, set: (r, v) => (r.fId = v as number | null) },
+    { key: 'f_name', field: 'fName', kind: 'text', get: (r) => r.fName, set: (r, v) => (r.fName = v as string | null) },
+    { key: 'f_desc', field: 'fDesc', kind: 'text', get: (r) => r.fDesc, set: (r, v) => (r.fDesc = v as string | null) },
+    { key: 'f_cover_pic', field: 'fCoverPic', kind: 'text', get: (r) => r.fCoverPic, set: (r, v) => (r.fCoverPic = v as string | null) },
+    { key: 'f_type', field: 'fType', kind: 'int', get: (r) => r.fType, set: (r, v) => (r.fType = v as number | null) },
+    { key: 'f_score', field: 'fScore', kind: 'int', get: (r) => r.fScore, set: (r, v) => (r.fScore = v as number | null) },
+    { key: 'f_stime', field: 'fStime', kind: 'text', get: (r) => r.fStime, set: (r, v) => (r.fStime = v as string | null) },
+    { key: 'f_etime', field: 'fEtime', kind: 'text', get: (r) => r.fEtime, set: (r, v) => (r.fEtime = v as string | null) },
+    { key: 'f_status', field: 'fStatus', kind: 'int', get: (r) => r.fStatus, set: (r, v) => (r.fStatus = v as number | null) },
+    { key: 'f_create_time', field: 'fCreateTime', kind: 'text', get: (r) => r.fCreateTime, set: (r, v) => (r.fCreateTime = v as string | null) },
+    { key: 'issign', field: 'issign', kind: 'int', get: (r) => r.issign, set: (r, v) => (r.issign = v as number | null) },
+    { key: 'continuity_day', field: 'continuityDay', kind: 'int', get: (r) => r.continuityDay, set: (r, v) => (r.continuityDay = v as number | null) },
+    { key: 'isband', field: 'isband', kind: 'int', get: (r) => r.isband, set: (r, v) => (r.isband = v as number | null) },
+    { key: 'invite_num', field: 'inviteNum', kind: 'int', get: (r) => r.inviteNum, set: (r, v) => (r.inviteNum = v as number | null) },
+    { key: 'invite_score', field: 'inviteScore', kind: 'int', get: (r) => r.inviteScore, set: (r, v) => (r.inviteScore = v as number | null) },
+    { key: 'invite_code', field: 'inviteCode', kind: 'text', get: (r) => r.inviteCode, set: (r, v) => (r.inviteCode = v as string | null) },
   ],
 };
 

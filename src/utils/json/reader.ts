@@ -10,6 +10,20 @@ export const MAX_JSON_DEPTH = 512;
 let src = '';
 let pos = 0;
 
+/**
+ * Keys seen at each depth and position: the rows of an answer repeat their keys,
+ * so a key is mostly matched against the text instead of being sliced again. The
+ * cached keys are interned, which also makes the decoders' key lookups cheap.
+ */
+const keyCache: string[][] = [];
+const KEYS_CACHED_PER_OBJECT = 64;
+
+function intern(s: string): string {
+  const o: Record<string, true> = { [s]: true };
+  for (const k in o) return k;
+  return s;
+}
+
 function fail(message: string, at: number = pos): never {
   throw new JsonDecodeError(message, at);
 }
@@ -55,9 +69,20 @@ function parseObject(depth: number): JsonMap {
     pos++;
     return map;
   }
-  for (;;) {
+  const cache = (keyCache[depth] ??= []);
+  for (let index = 0; ; index++) {
     if (src.charCodeAt(pos) !== 34) fail(`Expected a key string, found ${describe(pos)}`);
-    const key = parseString();
+    let key: string;
+    const cached = index < KEYS_CACHED_PER_OBJECT ? cache[index] : undefined;
+    if (cached !== undefined && src.charCodeAt(pos + 1 + cached.length) === 34 && src.startsWith(cached, pos + 1)) {
+      key = cached;
+      pos += cached.length + 2;
+    } else {
+      const start = pos;
+      key = parseString();
+      // Only keys read without escapes: their text is the key itself.
+      if (index < KEYS_CACHED_PER_OBJECT && pos - start === key.length + 2) cache[index] = key = intern(key);
+    }
     skipSpace();
     if (src.charCodeAt(pos) !== 58) fail(`Expected ":", found ${describe(pos)}`);
     pos++;
@@ -102,20 +127,29 @@ function parseArray(depth: number): JsonValue[] {
   }
 }
 
+// Next backslash and next control character at or after the place last asked
+// for; native searches find them, and each is searched again only once passed.
+let nextBackslash = -1;
+let nextControl = -1;
+const CONTROL = /[\u0000-\u001f]/g;
+
 function parseString(): string {
   const start = pos + 1;
-  let i = start;
-  for (;;) {
-    const c = src.charCodeAt(i);
-    if (c === 34) {
-      pos = i + 1;
-      return src.slice(start, i);
-    }
-    if (c === 92) return parseEscapedString(start, i);
-    // Also catches NaN past the end of the text.
-    if (!(c >= 32)) fail(i >= src.length ? 'Unterminated string' : 'Control character in string', i);
-    i++;
+  const end = src.indexOf('"', start);
+  if (end < 0) fail('Unterminated string', src.length);
+  if (nextBackslash < start && nextBackslash !== Infinity) {
+    nextBackslash = src.indexOf('\\', start);
+    if (nextBackslash < 0) nextBackslash = Infinity;
   }
+  if (nextControl < start && nextControl !== Infinity) {
+    CONTROL.lastIndex = start;
+    nextControl = CONTROL.exec(src) ? CONTROL.lastIndex - 1 : Infinity;
+  }
+  const plainEnd = nextBackslash < end ? nextBackslash : end;
+  if (nextControl < plainEnd) fail('Control character in string', nextControl);
+  if (plainEnd < end) return parseEscapedString(start, nextBackslash);
+  pos = end + 1;
+  return src.slice(start, end);
 }
 
 function parseEscapedString(start: number, firstEscape: number): string {
@@ -220,6 +254,8 @@ export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError('JSON text must be a string');
   src = text;
   pos = 0;
+  nextBackslash = -1;
+  nextControl = -1;
   try {
     const value = parseValue(0);
     skipSpace();

@@ -96,6 +96,10 @@ interface Row {
 
 const rows: Row[] = ROW_NAMES.map((name) => ({ name, type: null, fromJson: null, toJson: null }));
 
+// Each type has at most one row, so a lookup by type finds the row the ordered
+// comparison would find first, without walking the rows for every record.
+const rowOfType = new Map<unknown, Row>();
+
 /** A record passes when it is unset or exactly of the row's type. */
 function checkType(row: Row, data: unknown): void {
   if (data !== null && data !== undefined && (data as object).constructor !== row.type) {
@@ -120,22 +124,18 @@ export abstract class JsonConvert<T> {
 
   /** Fills `data` by the decoder of `type`; a type no row names gives `data` back unchanged. */
   static _getFromJson<M>(type: unknown, data: unknown, json: JsonMap): M {
-    for (const row of rows) {
-      if (row.type !== type) continue;
-      checkType(row, data);
-      return (row.fromJson ? row.fromJson(data as never, json) : data) as M;
-    }
-    return data as M;
+    const row = rowOfType.get(type);
+    if (!row) return data as M;
+    checkType(row, data);
+    return (row.fromJson ? row.fromJson(data as never, json) : data) as M;
   }
 
   /** The map of the encoder of `type`; a type no row names gives `data` itself. */
   static _getToJson(type: unknown, data: unknown): unknown {
-    for (const row of rows) {
-      if (row.type !== type) continue;
-      checkType(row, data);
-      return row.toJson ? row.toJson(data as never) : data;
-    }
-    return data;
+    const row = rowOfType.get(type);
+    if (!row) return data;
+    checkType(row, data);
+    return row.toJson ? row.toJson(data as never) : data;
   }
 
   /** Called by each record file for its types, so this file needs none of them. */
@@ -146,7 +146,9 @@ export abstract class JsonConvert<T> {
     toJson: (data: R) => JsonMap,
   ): void {
     const row = rows.find((r) => r.name === name)!;
+    if (row.type !== null) rowOfType.delete(row.type);
     row.type = type;
+    rowOfType.set(type, row);
     row.fromJson = fromJson;
     row.toJson = toJson;
   }
