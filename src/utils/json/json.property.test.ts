@@ -25,6 +25,23 @@ describe('reader and writer', () => {
     );
   });
 
+  it('read back rows whose keys repeat, shift, nest and need escapes', () => {
+    // Few keys, some prefixes of others, so remembered keys are met and missed in turn.
+    const key = fc.constantFrom('a', 'ab', 'abc', 'b', '', 'a"b', 'a\\b', 'é', '__proto__', '1', 'a\n');
+    const text = fc.constantFrom('x', '', 'a"b', '\\', '\n', '\u0001', '中文', '"', 'ab');
+    const row: fc.Arbitrary<JsonValue> = fc.letrec<{ row: JsonValue }>((tie) => ({
+      row: fc
+        .array(fc.tuple(key, fc.oneof({ depthSize: 'small' }, text, fc.integer(), tie('row'))), { maxLength: 4 })
+        .map((entries) => new Map(entries)),
+    })).row;
+    fc.assert(
+      fc.property(fc.array(row, { maxLength: 8 }), (rows) => {
+        expect(parseJson(encodeJson(rows))).toEqual(rows);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('read what JSON.parse reads, to the same values', () => {
     fc.assert(
       fc.property(fc.json(), (text) => {

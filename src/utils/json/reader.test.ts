@@ -145,3 +145,29 @@ describe('decodeJson wants an object at the top', () => {
     expect(decodeJson('{"code":200}')).toEqual(new Map([['code', 200]]));
   });
 });
+
+describe('remembered keys and scans carry no state between texts', () => {
+  it('reads rows whose keys change from row to row', () => {
+    const text = '[{"ab":1,"a":2},{"a":3,"ab":4},{"abc":5},{"a\\"b":6},{"a\\"b":7},{"ab":8}]';
+    expect(parseJson(text)).toEqual([
+      new Map([['ab', 1], ['a', 2]]),
+      new Map([['a', 3], ['ab', 4]]),
+      new Map([['abc', 5]]),
+      new Map([['a"b', 6]]),
+      new Map([['a"b', 7]]),
+      new Map([['ab', 8]]),
+    ]);
+  });
+
+  it('finds an escape or a control character after plain strings', () => {
+    expect(parseJson('["a","b","c\\nd","e"]')).toEqual(['a', 'b', 'c\nd', 'e']);
+    expect(() => parseJson('["a","b","c\u0001d"]')).toThrow(JsonDecodeError);
+    expect(() => parseJson('["a",\n"b\u0002"]')).toThrow(JsonDecodeError);
+    expect(parseJson('["a",\n"b"]')).toEqual(['a', 'b']);
+  });
+
+  it('reads a text after a failed one as if it came first', () => {
+    expect(() => parseJson('{"a\u0001":1}')).toThrow(JsonDecodeError);
+    expect(parseJson('{"a":"\\\\"}')).toEqual(new Map([['a', '\\']]));
+  });
+});
