@@ -370,3 +370,32 @@ describe('strict: writing', () => {
     expect([...json.values()].filter((v) => v === null)).toHaveLength(11);
   });
 });
+
+describe('strict families', () => {
+  it('event items keep any value in "f_game_pic" and "f_desc", and a count sent as text is unset', () => {
+    const e = EventListData.fromJson(m('{"count":"3","f_game_pic":5,"f_desc":{"a":[1.5]}}'))!;
+    expect(e.count).toBeNull();
+    expect(e.fGamePic).toBe(5);
+    expect(e.fDesc).toStrictEqual(new Map([['a', [new JsonReal(1.5)]]]));
+  });
+
+  it('event levels leave data unset for an object and keep the order of the series', () => {
+    expect(EventListEntity.fromJson(m('{"code":200,"data":{}}'))!.data).toBeNull();
+    const e = EventListEntity.fromJson(m('{"code":200,"data":[null,{"f_id":3,"events":[{"f_id":9}]},7]}'))!;
+    expect(e.data!.map((d) => d?.fId ?? null)).toEqual([3, null]);
+    expect(e.data![0]!.events![0]!.fId).toBe(9);
+  });
+
+  it.each([
+    ['1', 1],
+    ['true', null],
+    ['"1"', null],
+  ])('a region bound flag of %s reads %s', (value, expected) => {
+    expect(GameBindEntity.fromJson(m(`{"data":[{"qq":{"is_bind":${value}}}]}`))!.data![0]!.qq!.isBind).toBe(expected);
+  });
+
+  it('a ranking page keeps an empty row list and leaves a missing one unset', () => {
+    expect(SingleGameRankEntity.fromJson(m('{"data":{"result":[]}}'))!.data!.result).toEqual([]);
+    expect(SingleGameRankEntity.fromJson(m('{"data":{"result":{}}}'))!.data!.result).toBeNull();
+  });
+});
