@@ -1,10 +1,10 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
-import { isInteger, isLosslessNumber, parse as parseLossless } from 'lossless-json';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
 import { Toast } from '@/platform/toast';
+import { parseJson } from '@/utils/json';
 import { StorageManager } from '@/utils/StorageManager';
 import { Api } from './Api';
 
@@ -124,14 +124,16 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   if (body === undefined) return { show: false };
   let v: unknown;
   try {
-    v = parseLossless(body);
+    v = parseJson(body);
   } catch {
     return { show: false };
   }
-  if (v === null || typeof v !== 'object' || Array.isArray(v) || isLosslessNumber(v)) return { show: false };
-  const code = (v as Record<string, unknown>)['code'];
+  if (!(v instanceof Map)) return { show: false };
+  const code: unknown = v.get('code');
   if (code === undefined || code === null) return { show: true };
-  if (isLosslessNumber(code) && isInteger(code.value)) return { show: true, code: Number(code.value) };
+  // The reader gives integers as numbers (bigint when huge) and reals as their own kind.
+  if (typeof code === 'number' && Number.isInteger(code)) return { show: true, code };
+  if (typeof code === 'bigint') return { show: true, code: Number(code) };
   return { show: false };
 }
 
