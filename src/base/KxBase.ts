@@ -1,6 +1,22 @@
+import { h, type Component, type VNode } from 'vue';
 import { AppChannel } from './AppChannel';
+import type { Argb } from './color';
+import { appNavigator, type Navigator } from './navigator/Navigator';
+import { DIALOG_BARRIER, NavRoute, type RouteOptions } from './navigator/NavRoute';
+import { screen } from './screen';
+import BackButton from './views/BackButton.vue';
+import ErrorView from './views/ErrorView.vue';
+import LoadingView from './views/LoadingView.vue';
+import PlaceholderOrErrorImage from './views/PlaceholderOrErrorImage.vue';
 
-/** App-wide statics shared by every screen and view model. */
+export interface DialogOptions {
+  name?: string;
+  /** A tap on the scrim closes the dialog (with null). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+/** App-wide statics shared by every screen and view model, and the screens' shared helpers. */
 export class KxBase {
   /** Set once by start-up, before the first screen and request. */
   static appChannel: AppChannel = AppChannel.base;
@@ -14,4 +30,89 @@ export class KxBase {
   static readonly themeColor = 0xffffe200;
   static readonly dessignHeight = 667.0;
   static readonly dessignWidth = 375.0;
+
+  /** The app's navigation stack (the one the root NavigatorHost shows). */
+  static get navigator(): Navigator {
+    return appNavigator;
+  }
+
+  /** A page route with the app's 300 ms slide from the right; the page beneath stands still. */
+  static basePageRoute<T = unknown>(page: Component, props: object = {}, name?: string): NavRoute<T> {
+    return new NavRoute<T>(page, props, { name });
+  }
+
+  /** Pushes the page; does not wait for it to close. */
+  static goTo(page: Component, props: object = {}, name?: string): void {
+    void appNavigator.push(KxBase.basePageRoute(page, props, name));
+  }
+
+  /**
+   * Pushes the page and returns at once; when it is popped, `callBack` runs
+   * once with its value, or null when it was closed without one (back arrow, back key).
+   */
+  static goToWithCallBack<T = unknown>(page: Component, props: object | undefined, callBack: (value: T | null) => void, name?: string): void {
+    void appNavigator.push(KxBase.basePageRoute<T>(page, props ?? {}, name)).then(callBack);
+  }
+
+  /** Closes the top route with a value (null without one). */
+  static pop<T>(value?: T): boolean {
+    return appNavigator.pop(value);
+  }
+
+  /** Pops routes until the named one is on top. */
+  static popUntil(name: string): void {
+    appNavigator.popUntil(name);
+  }
+
+  /** Replaces the whole stack, dialogs included, by one route. */
+  static replaceAll<T = unknown>(route: NavRoute<T>): Promise<T | null> {
+    return appNavigator.replaceAll(route);
+  }
+
+  /** A modal dialog as a route: the page beneath stays visible under a scrim. */
+  static dialogRoute<T = unknown>(dialog: Component, props: object = {}, opts: DialogOptions = {}): NavRoute<T> {
+    const o: RouteOptions = {
+      name: opts.name,
+      opaque: false,
+      transition: 'fade',
+      barrierColor: opts.barrierColor ?? DIALOG_BARRIER,
+      barrierDismissible: opts.barrierDismissible ?? false,
+    };
+    return new NavRoute<T>(dialog, props, o);
+  }
+
+  /** Shows a dialog route; resolves with the value it is closed with. */
+  static showDialog<T = unknown>(dialog: Component, props: object = {}, opts: DialogOptions = {}): Promise<T | null> {
+    return appNavigator.push(KxBase.dialogRoute<T>(dialog, props, opts));
+  }
+
+  /** The back arrow of the app's title bars; a tap runs `onTap`, else pops. */
+  static backButton(opts: { color?: Argb | string; onTap?: () => void } = {}): VNode {
+    return h(BackButton, opts);
+  }
+
+  /** The empty or error view; every tap calls `onRefresh`. */
+  static errorView(opts: { text?: string; onRefresh?: () => void } = {}): VNode {
+    return h(ErrorView, { text: opts.text, onRefresh: opts.onRefresh });
+  }
+
+  /** The loading spinner, centred in its space. */
+  static loadingView(): VNode {
+    return h(LoadingView);
+  }
+
+  /** The grey box of a network picture that loads or failed; sizes in logical pixels. */
+  static placeholderOrErrorImage(width: number, height: number): VNode {
+    return h(PlaceholderOrErrorImage, { width, height });
+  }
+
+  /** The status bar's height in logical pixels (not design units). */
+  static statusBarHeight(): number {
+    return screen.statusBarHeight;
+  }
+
+  /** The screen's height in logical pixels. */
+  static windowHeight(): number {
+    return screen.height;
+  }
 }
