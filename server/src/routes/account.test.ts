@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../testClient';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+type Answer = { code: number; message: string };
+
+async function post(path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
+  return (await res.json()) as Answer;
+}
+
+async function token(telephone = '13800138000', userpwd = 'abc12345') {
+  const a = (await post('/login/login', { telephone, userpwd })) as Answer & { data: { info: string } };
+  return a.data.info;
+}
+
+describe('password endpoints', () => {
+  it.each([
+    { fields: { oldPwd: 'abc12345', newPwd1: 'abcdefg', newPwd2: 'abcdefg' }, message: '密码应为6至13位且至少为数字、字母、符号两种组合' },
+    { fields: { oldPwd: 'abc12345', newPwd1: 'abc123x', newPwd2: 'abc123y' }, message: '两次密码不同' },
+    { fields: { oldPwd: 'abc12345', newPwd1: 'abc12345', newPwd2: 'abc12345' }, message: '新密码不能与旧密码相同' },
+    { fields: { oldPwd: 'nope123', newPwd1: 'abc123x', newPwd2: 'abc123x' }, message: '旧密码错误' },
+  ])('changePwd refuses: $message', async ({ fields, message }) => {
+    expect(await post('/user_detail/changePwd', fields, await token())).toMatchObject({ message });
+  });
+
+  it('changePwd takes the new password for the next sign-in; makePwd refuses an account that has one', async () => {
+    const t = await token();
+    expect(await post('/user_detail/changePwd', { oldPwd: 'abc12345', newPwd1: 'new_pwd1', newPwd2: 'new_pwd1' }, t)).toMatchObject({ code: 200 });
+    expect(await post('/login/login', { telephone: '13800138000', userpwd: 'new_pwd1' })).toMatchObject({ code: 200 });
+    expect((await post('/user_detail/makePwd', { password1: 'x1y2z3', password2: 'x1y2z3' }, t)).code).not.toBe(200);
+  });
+
+  it('needs the token', async () => {
+    const res = await fetch(s.api + '/user_detail/makePwd', { method: 'POST', body: new FormData() });
+    expect(res.status).toBe(401);
+  });
+});
+
+describe('gold exchange', () => {
+  it.each([
+    { fields: { account: 'wx_8801', amount: '1050', type: '2' }, message: '兑换金额不正确' },
+    { fields: { account: 'wx_other', amount: '1000', type: '2' }, message: '兑换账号与绑定账号不一致' },
+    { fields: { account: 'wx_8801', amount: '1000', type: '3' }, message: '兑换方式错误' },
+    { fields: { account: 'wx_8801', amount: '2000', type: '2' }, message: '金币不足' },
+  ])('refuses: $message', async ({ fields, message }) => {
+    expect(await post('/user_detail/withdraw', fields, await token())).toMatchObject({ message });
+  });
+
+  it('takes the gold and the week quota', async () => {
+    const t = await token();
+    expect(await post('/user_detail/withdraw', { account: 'wx_8801', amount: '1000', type: '2' }, t)).toMatchObject({ code: 200, message: '申请成功' });
+    const me = (await post('/user_detail/memeberinfo', {}, t)) as Answer & { data: { f_amount: string; withdraw_left: number } };
+    expect([me.data.f_amount, me.data.withdraw_left]).toEqual(['250.50', 190]);
+  });
+});

@@ -1,0 +1,5 @@
+import { AppearanceWeb } from './web';
+import type { AppearancePlugin } from './definitions';
+
+export * from './definitions';
+export const Appearance: AppearancePlugin = new AppearanceWeb();

@@ -1,0 +1,280 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { appNavigator } from '@/base/navigator/Navigator';
+import { NavRoute } from '@/base/navigator/NavRoute';
+import { Api } from '@/http/Api';
+import { HttpUtil } from '@/http/HttpUtil';
+import { MemoryBackend } from '@/platform/preferences';
+import { Toast, toastHistory } from '@/platform/toast';
+import { StorageManager } from '@/utils/StorageManager';
+import { startStandIn, type TestServer } from '@/test/standIn';
+import { LONG_TOAST_MS, UserDataModel } from './UserDataModel';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+const WITH_PWD = { telephone: '13800138000', password: 'abc12345' };
+
+async function signIn() {
+  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: WITH_PWD.telephone, userpwd: WITH_PWD.password } });
+  const token = (JSON.parse(text) as { data: { info: string } }).data.info;
+  await StorageManager.sharedPreferences.setString('token', token);
+}
+
+/** A signed-in player who has a password; the stack holds the settings and the password screen. */
+async function signedIn() {
+  await signIn();
+  return new UserDataModel();
+}
+
+const Page = { name: 'Page', render: () => null };
+
+beforeEach(async () => {
+  await server.reset();
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  HttpUtil.resetShared();
+  appNavigator.reset();
+  toastHistory.length = 0;
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('getUserData', () => {
+  it('keeps the record of a 200 answer and notifies once', async () => {
+    const m = await signedIn();
+    const heard = vi.fn();
+    m.addListener(heard);
+    await m.getUserData();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(m.userData).toMatchObject({ fId: 10001, fDiamond: 320, fAmount: '1250.50', fScore: 860, withdrawCate: 100, fWechatAccount: 'wx_8801' });
+    const [req] = await server.requests(Api.USER_INFO);
+    expect(req.raw).toBe('');
+  });
+
+  it.each([
+    { what: 'a 200 answer with code -102', script: { status: 200, body: { code: -102, message: 'Token已过期' } } },
+    { what: 'a body that is not JSON', script: { status: 200, raw: '<html>bad gateway</html>' } },
+    { what: 'a record that does not decode', script: { status: 200, body: { code: 200, data: { f_diamond: 'many' } } } },
+    { what: 'a JSON array', script: { status: 200, raw: '[1,2]' } },
+  ])('clears the record on $what, notifying once', async ({ script }) => {
+    const m = await signedIn();
+    await m.getUserData();
+    expect(m.userData).not.toBeNull();
+    await server.script(Api.USER_INFO, script);
+    const heard = vi.fn();
+    m.addListener(heard);
+    await m.getUserData();
+    expect(m.userData).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'an error status with the expired-token code', script: { status: 401, body: { code: -102 } }, toast: 'Token已过期' },
+    { what: 'a dropped connection', script: { drop: true }, toast: undefined },
+  ])('keeps the record and notifies nobody on $what, and fails', async ({ script, toast }) => {
+    const m = await signedIn();
+    await m.getUserData();
+    const before = m.userData;
+    await server.script(Api.USER_INFO, script);
+    const heard = vi.fn();
+    m.addListener(heard);
+    await expect(m.getUserData()).rejects.toThrow();
+    expect(m.userData).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+    expect(toastHistory.at(-1)).toBe(toast);
+  });
+
+  it('never changes the view state', async () => {
+    const m = await signedIn();
+    await m.getUserData();
+    await server.script(Api.USER_INFO, { status: 200, raw: 'x' });
+    await m.getUserData();
+    expect(m.viewState).toBe('idle');
+  });
+});
+
+describe('haveSetPwd and init', () => {
+  it.each([
+    { what: 'an account with a password', body: undefined, want: true },
+    { what: 'code 201', body: { code: 201, message: '未设置密码' }, want: false },
+    { what: 'an answer without code', body: { message: 'x' }, want: false },
+    { what: 'a real 200.0', raw: '{"code":200.0}', want: true },
+  ])('$what gives havePwd $want', async ({ body, raw, want }) => {
+    const m = await signedIn();
+    if (body) await server.script(Api.HAVE_PWD, { status: 200, body });
+    if (raw) await server.script(Api.HAVE_PWD, { status: 200, raw });
+    const heard = vi.fn();
+    m.addListener(heard);
+    await m.haveSetPwd();
+    expect(m.havePwd).toBe(want);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([{ raw: 'not json' }, { raw: '{"code":"200"}' }])('fails on $raw and leaves the flag', async ({ raw }) => {
+    const m = await signedIn();
+    await m.haveSetPwd();
+    await server.script(Api.HAVE_PWD, { status: 200, raw });
+    const heard = vi.fn();
+    m.addListener(heard);
+    await expect(m.haveSetPwd()).rejects.toThrow();
+    expect([m.havePwd, heard.mock.calls.length]).toEqual([true, 0]);
+  });
+});
+
+describe('init', () => {
+  it('loads the record and the flag of an account without a password, without waiting', async () => {
+    // The second player has no password: sign in by SMS code.
+    await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone: '13900139000', type: 'login' } });
+    const code = await server.smsCode('13900139000');
+    const text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, { data: { telephone: '13900139000', code, new_pwd: '' } });
+    await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
+    await server.script(Api.USER_INFO, { status: 200, delayMs: 150, body: { code: 200, data: { f_id: 10002 } } });
+
+    const m = new UserDataModel();
+    m.havePwd = true;
+    m.init();
+    expect(m.userData).toBeNull();
+    await vi.waitFor(() => expect(m.havePwd).toBe(false));
+    // The password answer came while the record was still on its way.
+    expect(m.userData).toBeNull();
+    await vi.waitFor(() => expect(m.userData?.fId).toBe(10002));
+    const reqs = await server.requests();
+    expect(reqs.filter((r) => r.path === Api.USER_INFO || r.path === Api.HAVE_PWD).every((r) => r.headers['authorization'])).toBe(true);
+  });
+});
+
+describe('password actions', () => {
+  function openPasswordScreen() {
+    appNavigator.push(new NavRoute(Page, {}, { name: 'settings' }), { animate: false });
+    const screen = new NavRoute(Page, {}, { name: 'password' });
+    appNavigator.push(screen, { animate: false });
+    return screen;
+  }
+
+  it('changePwd sends the three fields in order, shows the message and closes the screen on 200', async () => {
+    const m = await signedIn();
+    const screen = openPasswordScreen();
+    const show = vi.spyOn(Toast, 'show');
+    expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
+    const [req] = await server.requests(Api.CHANGE_PWD);
+    expect(req.fields).toEqual([
+      { name: 'oldPwd', value: 'abc12345' },
+      { name: 'newPwd1', value: 'xyz98765' },
+      { name: 'newPwd2', value: 'xyz98765' },
+    ]);
+    expect(show).toHaveBeenCalledExactlyOnceWith('修改成功');
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['settings']);
+    await expect(screen.popped).resolves.toBeNull();
+    // havePwd is not re-read.
+    expect(m.havePwd).toBe(false);
+  });
+
+  it('an answer other than 200 shows its message and keeps the screen', async () => {
+    const m = await signedIn();
+    openPasswordScreen();
+    expect(await m.changePwd('wrong-1', 'xyz98765', 'xyz98765')).toBe(false);
+    expect(toastHistory).toEqual(['旧密码错误']);
+    expect(appNavigator.top?.name).toBe('password');
+  });
+
+  it('a failed request shows only the client text and keeps the screen', async () => {
+    const m = await signedIn();
+    openPasswordScreen();
+    await server.script(Api.CHANGE_PWD, { status: 500, body: { code: 355 } });
+    expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(false);
+    expect(toastHistory).toEqual(['余额不足']);
+    expect(appNavigator.top?.name).toBe('password');
+  });
+
+  it('closes only the screen that asked: after the player left it, nothing is popped', async () => {
+    const m = await signedIn();
+    const screen = openPasswordScreen();
+    await server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 200, message: '修改成功' } });
+    const done = m.changePwd('abc12345', 'xyz98765', 'xyz98765', screen);
+    appNavigator.pop();
+    expect(await done).toBe(true);
+    expect(appNavigator.routes.map((r) => r.name)).toEqual(['settings']);
+  });
+
+  it('a second tap while the first is on its way sends nothing', async () => {
+    const m = await signedIn();
+    openPasswordScreen();
+    await server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 401, message: '旧密码错误' } });
+    const first = m.changePwd('a1b2c3', 'xyz98765', 'xyz98765');
+    expect(await m.changePwd('a1b2c3', 'xyz98765', 'xyz98765')).toBe(false);
+    await first;
+    expect(await server.requests(Api.CHANGE_PWD)).toHaveLength(1);
+    expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
+  });
+
+  it('setPwd sends password1 and password2 and closes on 200; the server then knows the password', async () => {
+    await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone: '13900139000', type: 'login' } });
+    const code = await server.smsCode('13900139000');
+    const text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, { data: { telephone: '13900139000', code, new_pwd: '' } });
+    await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
+    const m = new UserDataModel();
+    openPasswordScreen();
+    expect(await m.setPwd('pass_123', 'pass_123')).toBe(true);
+    const [req] = await server.requests(Api.SET_PWD);
+    expect(req.fields.map((f) => f.name)).toEqual(['password1', 'password2']);
+    expect(toastHistory).toEqual(['设置成功']);
+    expect(appNavigator.top?.name).toBe('settings');
+    await m.haveSetPwd();
+    expect(m.havePwd).toBe(true);
+  });
+
+  it.each([
+    { what: 'no message', body: { code: 200 }, toast: '设置成功', ok: true },
+    { what: 'no message on a refusal', body: { code: 400 }, toast: '设置失败', ok: false },
+    { what: 'an unreadable answer', raw: '<html>', toast: '设置失败', ok: false },
+  ])('setPwd with $what shows "$toast"', async ({ body, raw, toast, ok }) => {
+    const m = await signedIn();
+    openPasswordScreen();
+    await server.script(Api.SET_PWD, body ? { status: 200, body } : { status: 200, raw });
+    expect(await m.setPwd('pass_123', 'pass_123')).toBe(ok);
+    expect(toastHistory).toEqual([toast]);
+    expect(appNavigator.top?.name).toBe(ok ? 'settings' : 'password');
+  });
+});
+
+describe('goldWithdraw', () => {
+  it('on 200 shows the long toast 申请成功 and reloads the record with the new balance', async () => {
+    const m = await signedIn();
+    await m.getUserData();
+    const show = vi.spyOn(Toast, 'show');
+    expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(true);
+    expect(show).toHaveBeenCalledExactlyOnceWith('申请成功', { duration: LONG_TOAST_MS });
+    const [req] = await server.requests(Api.GOLD_WITHDRAW);
+    expect(req.fields).toEqual([
+      { name: 'account', value: 'wx_8801' },
+      { name: 'amount', value: '1000' },
+      { name: 'type', value: '2' },
+    ]);
+    await vi.waitFor(() => expect(m.userData?.fAmount).toBe('250.50'));
+    expect(m.userData?.withdrawLeft).toBe(190);
+  });
+
+  it.each([
+    { what: 'an unbound Alipay account', args: ['', '1000', 1] as [string, string, number], toast: '请先绑定支付宝账号' },
+    { what: 'more gold than the balance', args: ['wx_8801', '2000', 2] as [string, string, number], toast: '金币不足' },
+  ])('shows the answer message as a long toast on $what and reloads nothing', async ({ args, toast }) => {
+    const m = await signedIn();
+    const show = vi.spyOn(Toast, 'show');
+    expect(await m.goldWithdraw(...args)).toBe(false);
+    expect(show).toHaveBeenCalledExactlyOnceWith(toast, { duration: LONG_TOAST_MS });
+    expect(await server.requests(Api.USER_INFO)).toHaveLength(0);
+  });
+
+  it('a failed request shows nothing beyond the client text', async () => {
+    const m = await signedIn();
+    await server.script(Api.GOLD_WITHDRAW, { drop: true });
+    expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(false);
+    expect(toastHistory).toEqual([]);
+  });
+});

@@ -1,0 +1,98 @@
+import { computed, onBeforeUnmount, shallowRef, type App, type ComputedRef, type Ref } from 'vue';
+import { Appearance } from '@/platform/appearance';
+import type { ChangeNotifier } from '@/provider/base/ChangeNotifier';
+import { modelKey, useModel, type ModelSource, type ModelType } from '@/provider/base/useModel';
+import { ThemeModel, type ThemeData } from './ThemeModel';
+import { UserDataModel } from './UserDataModel';
+
+/** A model made at its first read, kept until the root goes. */
+class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
+  private model: T | undefined;
+  constructor(private readonly create: () => T) {}
+  get(): T {
+    this.model ??= this.create();
+    return this.model;
+  }
+  dispose(): void {
+    this.model?.dispose();
+    this.model = undefined;
+  }
+}
+
+function makeSources() {
+  return {
+    // In this order: the user model (which loads when it is made), then the theme.
+    userData: new Lazy(() => {
+      const m = new UserDataModel();
+      m.init();
+      return m;
+    }),
+    theme: new Lazy(() => new ThemeModel()),
+  };
+}
+
+let sources = makeSources();
+
+/** The app-wide models for code outside components (view models, start-up). */
+export const appModels = {
+  get userData(): UserDataModel {
+    return sources.userData.get();
+  },
+  get theme(): ThemeModel {
+    return sources.theme.get();
+  },
+};
+
+/**
+ * Makes UserDataModel and ThemeModel available above every screen. Each is
+ * made at its first read; both are disposed when the app is unmounted.
+ */
+export function provideAppModels(app: App): void {
+  const own = sources;
+  app.provide(modelKey(UserDataModel as ModelType<UserDataModel>), own.userData);
+  app.provide(modelKey(ThemeModel as ModelType<ThemeModel>), own.theme);
+  app.onUnmount(() => {
+    own.userData.dispose();
+    own.theme.dispose();
+    if (sources === own) sources = makeSources();
+  });
+}
+
+/** The shared user model; the calling component renders again on its notifications. */
+export function useUserDataModel(): UserDataModel {
+  return useModel(UserDataModel, sources.userData);
+}
+
+/** The shared theme model; the calling component renders again on its notifications. */
+export function useThemeModel(): ThemeModel {
+  return useModel(ThemeModel, sources.theme);
+}
+
+/** The phone's own dark setting, followed while the calling component lives. */
+export function usePhoneDarkMode(): Ref<boolean> {
+  const dark = shallowRef(Appearance.isDark());
+  const off = Appearance.onChange((d) => (dark.value = d));
+  onBeforeUnmount(off);
+  return dark;
+}
+
+/** The app's theme: dark when the phone is dark, else by the dark flag. Re-computed on theme changes. */
+export function useAppTheme(): ComputedRef<ThemeData> {
+  const theme = useThemeModel();
+  const phoneDark = usePhoneDarkMode();
+  const version = shallowRef(0);
+  const bump = () => version.value++;
+  theme.addListener(bump);
+  onBeforeUnmount(() => theme.removeListener(bump));
+  return computed(() => {
+    void version.value;
+    return theme.appTheme(phoneDark.value);
+  });
+}
+
+/** Tests start each case with fresh app models. */
+export function resetAppModels(): void {
+  sources.userData.dispose();
+  sources.theme.dispose();
+  sources = makeSources();
+}

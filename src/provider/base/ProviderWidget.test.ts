@@ -1,0 +1,162 @@
+/* eslint-disable vue/one-component-per-file -- small views of the test */
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref, type PropType } from 'vue';
+import { mount } from '@vue/test-utils';
+import { BaseModel } from './BaseModel';
+import { ChangeNotifier } from './ChangeNotifier';
+import ProviderWidget from './ProviderWidget.vue';
+import ProviderWidget2 from './ProviderWidget2.vue';
+import { useModel } from './useModel';
+
+class ListModel extends BaseModel {
+  rows: string[] = [];
+  constructor(readonly tag = 'first') {
+    super();
+  }
+  load() {
+    this.setBusy();
+  }
+  loaded(rows: string[]) {
+    this.rows = rows;
+    this.setIdle();
+  }
+}
+
+class Counter extends ChangeNotifier {
+  n = 0;
+  bump() {
+    this.n++;
+    this.notifyListeners();
+  }
+}
+
+function view(m: ListModel) {
+  return h('p', `${m.tag}:${m.viewState}:${m.rows.join(',')}`);
+}
+
+describe('ProviderWidget', () => {
+  it('calls on-ready once, before the first paint, and renders again on every notification', async () => {
+    const m = new ListModel();
+    const painted: string[] = [];
+    const ready = vi.fn((model: ListModel) => model.load());
+    const w = mount(ProviderWidget<ListModel>, {
+      props: { model: m, onModelReady: ready, autoDispose: true },
+      slots: {
+        default: ({ model }: { model: ListModel }) => {
+          painted.push(model.viewState);
+          return view(model);
+        },
+      },
+    });
+    // The first paint already shows the load that on-ready started.
+    expect(painted).toEqual(['busy']);
+    m.loaded(['a', 'b']);
+    await nextTick();
+    expect(w.text()).toBe('first:idle:a,b');
+    m.setBusy();
+    await nextTick();
+    expect(w.text()).toBe('first:busy:a,b');
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('without on-ready shows the initial idle state at once', () => {
+    const w = mount(ProviderWidget<ListModel>, {
+      props: { model: new ListModel(), autoDispose: true },
+      slots: { default: ({ model }: { model: ListModel }) => view(model) },
+    });
+    expect(w.text()).toBe('first:idle:');
+  });
+
+  it('keeps the first model when rebuilt with another, while taking the newest builder', async () => {
+    const first = new ListModel('first');
+    const second = new ListModel('second');
+    const Screen = defineComponent({
+      props: { model: { type: Object as PropType<ListModel>, required: true }, prefix: { type: String, required: true } },
+      setup(props) {
+        return () =>
+          h(ProviderWidget<ListModel>, { model: props.model, autoDispose: true }, { default: ({ model }: { model: ListModel }) => h('p', props.prefix + model.tag) });
+      },
+    });
+    const w = mount(Screen, { props: { model: first, prefix: 'a-' } });
+    await w.setProps({ model: second, prefix: 'b-' });
+    expect(w.text()).toBe('b-first');
+    second.setBusy();
+    first.setBusy();
+    await nextTick();
+    expect(w.text()).toBe('b-first');
+  });
+
+  it('disposes the model with the screen only when autoDispose is set', () => {
+    const kept = new ListModel();
+    const gone = new ListModel();
+    const slot = { default: ({ model }: { model: ListModel }) => view(model) };
+    mount(ProviderWidget<ListModel>, { props: { model: kept, autoDispose: false }, slots: slot }).unmount();
+    mount(ProviderWidget<ListModel>, { props: { model: gone, autoDispose: true }, slots: slot }).unmount();
+    expect([kept.disposed, gone.disposed]).toEqual([false, true]);
+  });
+
+  it('a load that ends after the screen closed paints nothing and throws nothing', async () => {
+    const m = new ListModel();
+    const painted = vi.fn(() => view(m));
+    const w = mount(ProviderWidget<ListModel>, { props: { model: m, onModelReady: (x: ListModel) => x.load(), autoDispose: true }, slots: { default: painted } });
+    w.unmount();
+    m.loaded(['late']);
+    await nextTick();
+    expect(painted).toHaveBeenCalledTimes(1);
+    expect(m.rows).toEqual(['late']);
+  });
+
+  it('makes the model available to the views below, which render again on its notifications', async () => {
+    const m = new ListModel();
+    const Row = defineComponent({
+      setup() {
+        const model = useModel(ListModel);
+        return () => h('span', { class: 'row' }, model.rows.length);
+      },
+    });
+    const w = mount(ProviderWidget<ListModel>, { props: { model: m, autoDispose: true }, slots: { default: () => h(Row) } });
+    m.loaded(['x', 'y', 'z']);
+    await nextTick();
+    expect(w.find('.row').text()).toBe('3');
+  });
+});
+
+describe('ProviderWidget2', () => {
+  it('renders again when either model notifies and calls on-ready once with both', async () => {
+    const a = new ListModel();
+    const b = new Counter();
+    const ready = vi.fn();
+    const w = mount(ProviderWidget2<ListModel, Counter>, {
+      props: { model1: a, model2: b, onModelReady: ready },
+      slots: { default: ({ model1, model2 }: { model1: ListModel; model2: Counter }) => h('p', `${model1.viewState}/${model2.n}`) },
+    });
+    expect(ready).toHaveBeenCalledExactlyOnceWith(a, b);
+    b.bump();
+    await nextTick();
+    expect(w.text()).toBe('idle/1');
+    a.setBusy();
+    await nextTick();
+    expect(w.text()).toBe('busy/1');
+  });
+
+  it('leaves both models undisposed unless autoDispose is set', () => {
+    const pairs = [false, true].map((autoDispose) => {
+      const a = new ListModel();
+      const b = new ListModel();
+      mount(ProviderWidget2<ListModel, ListModel>, { props: { model1: a, model2: b, ...(autoDispose ? { autoDispose } : {}) }, slots: { default: () => h('i') } }).unmount();
+      return [a.disposed, b.disposed];
+    });
+    expect(pairs).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+  });
+});
+
+describe('models outside reactivity', () => {
+  it('a model in a ref is the model itself, not a proxy', () => {
+    const m = new ListModel();
+    const r = ref(m);
+    expect(r.value).toBe(m);
+  });
+});
