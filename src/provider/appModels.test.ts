@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small views of the test */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { MemoryBackend } from '@/platform/preferences';
