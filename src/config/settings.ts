@@ -50,6 +50,24 @@ export interface Settings {
   sdkUrlVivo: string;
   sdkUrlMeizu: string;
   sdkUrlOppo: string;
+  /** Host of QQ's group-join page inside the Android group link. */
+  qqGroupJoinHost: string;
+  /** The official QQ groups: number, Android join key, iOS join key; the same in every edition. */
+  qqGroup1Num: string;
+  qqGroup1AndroidKey: string;
+  qqGroup1IosKey: string;
+  qqGroup2Num: string;
+  qqGroup2AndroidKey: string;
+  qqGroup2IosKey: string;
+  qqGroup3Num: string;
+  qqGroup3AndroidKey: string;
+  qqGroup3IosKey: string;
+  qqGroup4Num: string;
+  qqGroup4AndroidKey: string;
+  qqGroup4IosKey: string;
+  qqGroup5Num: string;
+  qqGroup5AndroidKey: string;
+  qqGroup5IosKey: string;
 }
 
 export const settings: Settings = {
@@ -82,6 +100,22 @@ export const settings: Settings = {
   sdkUrlVivo: 'https://www.vivo.com.cn/about-vivo/privacy-policy',
   sdkUrlMeizu: 'https://i.flyme.cn/privacy',
   sdkUrlOppo: 'https://privacy.oppo.com/cn/policy/',
+  qqGroupJoinHost: 'qm.qq.com',
+  qqGroup1Num: '71524836',
+  qqGroup1AndroidKey: 'fJ-ZXNu7R4TVYOiet60AXcQkN6P-4dpA',
+  qqGroup1IosKey: '92408ff5241c936b9b79850f3317acb88013b94a4c6e1f2222522ebbfc356f09',
+  qqGroup2Num: '71524937',
+  qqGroup2AndroidKey: 'mm0zYmnTAWGNNh-g48op5QANRFly0yxw',
+  qqGroup2IosKey: 'a0463c99d2c22e2c17be346a746ea807275573bfece22d4fbbe847b426dde644',
+  qqGroup3Num: '715250381',
+  qqGroup3AndroidKey: 'eMdUxK5o9RpqsKI2hCb5JVtLPmAoTfov',
+  qqGroup3IosKey: 'c3006dbe4dd25ebc14ceccde46ff7d891f906471a85837c384e60001fe8c1963',
+  qqGroup4Num: '715251492',
+  qqGroup4AndroidKey: 'PeWxdFjH-HAfff_5Ka4wKQqe4XKNo6b4',
+  qqGroup4IosKey: '464b5dea20527d3ae53c6e68f5526bf59bea61c665181ad4bb274af3e1748fcb',
+  qqGroup5Num: '620338174',
+  qqGroup5AndroidKey: '0iljjTNlx6HtrGiffCLuYowRqZJbdcWy',
+  qqGroup5IosKey: '38ca8f2caf5fe4db6a784bc4e3ecc5f9aa7f919a3f394ff0693f2613d86f506c',
 };
 
 /** Tests and tools replace settings before the first request is made. */
