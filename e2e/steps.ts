@@ -1,5 +1,5 @@
 // Shared steps of the main road: launch, consent, sign-in, toasts and the back key.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, type StandIn } from './fixtures';
 import { decodePref, prefEntries, scriptEntries, storageKey, type PrefValue } from './prefs';
 
@@ -22,11 +22,18 @@ export interface Launch {
 }
 
 export async function launch(page: Page, { prefs = {}, scripts = {}, clock = false }: Launch = {}) {
-  if (clock) await page.clock.install();
+  if (clock) {
+    // Time stands still until the test moves it.
+    const t0 = new Date('2026-12-21T10:00:00+08:00');
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(t0);
+  }
   await openApp(page, { ...prefEntries(prefs), ...scriptEntries(scripts) });
 }
 
 export const screen = (page: Page, name: string) => page.locator(`[data-page="${name}"]`);
+/** The title in a page's bar. */
+export const titleOf = (pageRoot: Locator) => pageRoot.locator('header .title');
 export const consentDialog = (page: Page) => page.locator('[data-dialog="consent"]');
 
 /** The sign-in screen as a signed-out player who already consented finds it. */
@@ -81,8 +88,13 @@ export async function signInByCode(page: Page, server: StandIn, telephone: strin
   await expect(screen(page, 'MyHomePage')).toBeVisible();
 }
 
-/** The phone's back key (the browser's back does the same). */
+/** The phone's back key, through the web stand-in of the back key. */
 export async function pressBack(page: Page) {
+  await page.evaluate(() => (window as unknown as { __wrenPlatform: { backKey: { press(): void } } }).__wrenPlatform.backKey.press());
+}
+
+/** The browser's own back button, which the app takes as the back key. */
+export async function browserBack(page: Page) {
   await page.evaluate(() => history.back());
 }
 

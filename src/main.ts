@@ -1,18 +1,27 @@
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
+// Toasts and loading toasts are shown from everywhere; their styles come first.
+import 'vant/es/toast/style/index';
 import './style.css';
-import { channelOfAppId, EDITION_TITLES } from '@/base/AppChannel';
+import { channelOfAppId } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
+import { AppExit } from '@/platform/app-exit';
 import { AppInfo } from '@/platform/app-info';
+import { StatusBar } from '@/platform/status-bar';
+import { provideAppModels } from '@/provider/appModels';
 import { StorageManager } from '@/utils/StorageManager';
 import MyApp from './MyApp.vue';
 
 async function main() {
+  // The Capacitor bridge is ready once its module has loaded; then, in order:
   await StorageManager.init();
   const appId = await AppInfo.getAppId();
   KxBase.appChannel = channelOfAppId(appId);
-  document.title = EDITION_TITLES[KxBase.appChannel];
-  createApp(MyApp).mount('#app');
+  const app = createApp(MyApp);
+  // UserDataModel (initialised when made), then ThemeModel; both made at their first use.
+  provideAppModels(app);
+  app.mount('#app');
+  AppExit.onExit(() => app.unmount());
+  void StatusBar.setTransparent();
 }
 
 void main();

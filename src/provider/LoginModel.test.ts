@@ -7,6 +7,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { MemoryBackend } from '@/platform/preferences';
 import { StorageManager } from '@/utils/StorageManager';
 import { startStandIn, type TestServer } from '@/test/standIn';
+import { CountDownTimeModel } from './CountDownTimeModel';
 import { codeButtonLabel, LoginModel, LoginType, TEXT, type CodeCountdown, type LoginUi } from './LoginModel';
 
 let server: TestServer;
@@ -48,9 +49,13 @@ class FakeCountdown implements CodeCountdown {
   timeMax: number | null = null;
   second: string | null = null;
   starts: [number, boolean][] = [];
+  notified = 0;
   startCountDown(seconds: number, format: boolean) {
     this.starts.push([seconds, format]);
     this.timeMax = seconds;
+  }
+  notifyListeners() {
+    this.notified++;
   }
 }
 
@@ -131,6 +136,7 @@ describe('the code button', () => {
     ]);
     expect(r.headers['authorization']).toBeUndefined();
     expect(countdown.starts).toEqual([[60, false]]);
+    expect(countdown.notified).toBe(1);
     expect(ui.events).toEqual(['loading:sendCode', 'close']);
   });
 
@@ -177,12 +183,42 @@ describe('the code button', () => {
   it.each([
     { timeMax: null, second: null, label: '获取验证码' },
     { timeMax: 0, second: '0', label: '获取验证码' },
-    // Started, before the first tick: the full length, never a missing number.
+    // Started, before the first tick: the full length, never a missing number,
     { timeMax: 60, second: null, label: '60秒后重试' },
+    // nor the 0 left from the run before.
+    { timeMax: 60, second: '0', label: '60秒后重试' },
     { timeMax: 59, second: '59', label: '59秒后重试' },
     { timeMax: 1, second: '1', label: '1秒后重试' },
-  ])('reads "$label" at $timeMax s left', ({ timeMax, second, label }) => {
-    expect(codeButtonLabel({ timeMax, second })).toBe(label);
+  ])('reads "$label" at $timeMax s left, seconds text $second', ({ timeMax, label }) => {
+    expect(codeButtonLabel({ timeMax })).toBe(label);
+  });
+});
+
+describe('the code button on the real countdown', () => {
+  it('reads the full 60 s until the first tick, then 59 down to 1, then "获取验证码" and can send again', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const cd = new CountDownTimeModel();
+      const m = new LoginModel(ui, cd);
+      m.telephone = '13800138000';
+      await m.tapCode();
+      expect(m.codeLabel).toBe('60秒后重试');
+      vi.advanceTimersByTime(1000);
+      expect(m.codeLabel).toBe('59秒后重试');
+      vi.advanceTimersByTime(58000);
+      expect(m.codeLabel).toBe('1秒后重试');
+      await m.tapCode();
+      expect(await server.requests(Api.SEND_CODE)).toHaveLength(1);
+      vi.advanceTimersByTime(1000);
+      expect(m.codeLabel).toBe('获取验证码');
+      vi.advanceTimersByTime(1000);
+      await m.tapCode();
+      expect(await server.requests(Api.SEND_CODE)).toHaveLength(2);
+      expect(m.codeLabel).toBe('60秒后重试');
+      cd.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -31,6 +31,7 @@ export interface CodeCountdown {
   readonly timeMax: number | null | undefined;
   readonly second: string | null | undefined;
   startCountDown(seconds: number, format: boolean): void;
+  notifyListeners(): void;
 }
 
 /** What the model asks of its screen. */
@@ -52,11 +53,15 @@ function asInt(v: JsonValue | undefined): number | null {
   return isJsonInteger(v) ? Number(v) : null;
 }
 
-/** The code button's text; until the first tick a running countdown shows its full length. */
-export function codeButtonLabel(countdown: Pick<CodeCountdown, 'timeMax' | 'second'>): string {
+/**
+ * The code button's text. The seconds come from the seconds left, which equal
+ * the countdown's seconds text once it ticked; before the first tick of a run
+ * that text is unset (or still 0 from the last run), so the full length shows.
+ */
+export function codeButtonLabel(countdown: Pick<CodeCountdown, 'timeMax'>): string {
   const left = countdown.timeMax;
   if (left === null || left === undefined || left === 0) return TEXT.getCode;
-  return (countdown.second ?? String(left)) + TEXT.retryAfter;
+  return String(left) + TEXT.retryAfter;
 }
 
 /**
@@ -125,7 +130,11 @@ export class LoginModel {
       code = asInt(json.get('code'));
       const data = json.get('data');
       if (isJsonMap(data)) this.isDestroy = asInt(data.get('is_destroy')) ?? 0;
-      if (code === 200) this.countdown.startCountDown(CODE_SECONDS, false);
+      if (code === 200) {
+        this.countdown.startCountDown(CODE_SECONDS, false);
+        // The countdown tells nobody until its first tick; the button shows the full length now.
+        this.countdown.notifyListeners();
+      }
       else this.ui.toast(String(json.get('message') ?? ''), true);
     } catch (e) {
       // The client has shown its own text where the answer carried one.
