@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { Api } from '@/http/Api';
+import { HttpUtil } from '@/http/HttpUtil';
+import { AppInfo } from '@/platform/app-info';
+import { AppLinks } from '@/platform/app-links';
+import { MemoryBackend } from '@/platform/preferences';
+import { toastHistory } from '@/platform/toast';
+import { StorageManager } from '@/utils/StorageManager';
+import { startStandIn, type TestServer } from '@/test/standIn';
+import { Utils } from './Utils';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+let opened: string[];
+beforeEach(async () => {
+  await server.reset();
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  HttpUtil.resetShared();
+  toastHistory.length = 0;
+  vi.restoreAllMocks();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(AppInfo, 'getPlatform').mockReturnValue('android');
+  opened = [];
+  vi.spyOn(AppLinks, 'canOpen').mockResolvedValue(true);
+  vi.spyOn(AppLinks, 'open').mockImplementation(async (url) => {
+    opened.push(url);
+  });
+});
+
+describe('getServiceQQ', () => {
+  it('asks for agreement 3 without the token and opens a chat with its contact', async () => {
+    await StorageManager.sharedPreferences.setString('token', 'tok');
+    await Utils.getServiceQQ();
+    const [req] = await server.requests(Api.PRIVACY_POLICY);
+    expect(req.fields).toEqual([{ name: 'id', value: '3' }]);
+    expect(req.headers['authorization']).toBeUndefined();
+    expect(opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=800123456']);
+  });
+
+  it('percent-encodes the contact the server sends', async () => {
+    await server.script(Api.PRIVACY_POLICY, { status: 200, body: { code: 200, data: [{ f_contact: '1&uin=2' }] } });
+    await Utils.getServiceQQ();
+    expect(opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=1%26uin%3D2']);
+  });
+
+  it.each([
+    { what: 'code 200 with an empty list', script: { status: 200, body: { code: 200, data: [] } } },
+    { what: 'code 160', script: { status: 200, body: { code: 160, message: '数据为空', data: [] } } },
+    { what: 'no list', script: { status: 200, body: { code: 200 } } },
+    { what: 'a body that is not JSON', script: { status: 200, raw: 'oops' } },
+    { what: 'an empty contact', script: { status: 200, body: { code: 200, data: [{ f_contact: '' }] } } },
+    { what: 'a dropped connection', script: { drop: true } },
+  ])('opens nothing and shows nothing on $what, and never throws', async ({ script }) => {
+    await server.script(Api.PRIVACY_POLICY, script);
+    await expect(Utils.getServiceQQ()).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(toastHistory).toEqual([]);
+  });
+});
