@@ -134,6 +134,21 @@ describe('push and pop', () => {
     expect(layer('HomePage')[0].classes()).not.toContain('nav-route--covered');
     expect(layer('ConsentDialog')[0].find('.nav-route__barrier').exists()).toBe(true);
   });
+
+  it('a tap on the scrim closes a dismissible dialog with null, and leaves a modal one', async () => {
+    host();
+    const modal = KxBase.dialogRoute(Dialog);
+    nav.push(modal);
+    await nextTick();
+    await layer('ConsentDialog')[0].find('.nav-route__barrier').trigger('click');
+    expect(nav.top).toBe(modal);
+    nav.pop();
+    const closable = nav.push(KxBase.dialogRoute(Dialog, {}, { barrierDismissible: true }));
+    await nextTick();
+    await layer('ConsentDialog').at(-1)!.find('.nav-route__barrier').trigger('click');
+    await expect(closable).resolves.toBeNull();
+    expect(names()).toEqual(['HomePage']);
+  });
 });
 
 describe('KxBase helpers on the app stack', () => {
