@@ -40,32 +40,31 @@ function initialAssets(dir: string) {
   return sizes;
 }
 
-/** The yardstick of the budget: a bare Vue 3 + Vant page with a tab bar, built alike. */
-async function bareTabbarSize(): Promise<number> {
+/**
+ * The yardstick of the budget: a bare Vue 3 + Vant page with a tab bar, built
+ * alike. Returns its initial size and its folder (removed by the caller).
+ */
+async function buildBareTabbar(): Promise<{ size: number; root: string; out: string }> {
   // Inside the project, so that vue and vant resolve from its node_modules.
   mkdirSync('node_modules/.cache', { recursive: true });
   const root = mkdtempSync(path.resolve('node_modules/.cache/wren-bare-'));
-  try {
-    writeFileSync(path.join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>');
-    writeFileSync(
-      path.join(root, 'main.ts'),
-      [
-        "import { createApp, h, ref } from 'vue';",
-        "import { Tabbar, TabbarItem } from 'vant';",
-        "import 'vant/es/tabbar/style/index';",
-        "import 'vant/es/tabbar-item/style/index';",
-        'const active = ref(0);',
-        "createApp({ render: () => h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) }, () =>",
-        "  ['首页', '广场', '商城', '消息', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t))) }).mount('#app');",
-      ].join('\n'),
-    );
-    const out = path.join(root, 'dist');
-    await build({ root, logLevel: 'warn', configFile: false, build: { outDir: out, emptyOutDir: true, target: 'es2020' } });
-    const a = initialAssets(out);
-    return a.js + a.css;
-  } finally {
-    rmSync(root, { recursive: true, force: true });
-  }
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><html><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>');
+  writeFileSync(
+    path.join(root, 'main.ts'),
+    [
+      "import { createApp, h, ref } from 'vue';",
+      "import { Tabbar, TabbarItem } from 'vant';",
+      "import 'vant/es/tabbar/style/index';",
+      "import 'vant/es/tabbar-item/style/index';",
+      'const active = ref(0);',
+      "createApp({ render: () => h('div', { 'data-page': 'Bare' }, [h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) }, () =>",
+      "  ['首页', '广场', '商城', '消息', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t)))]) }).mount('#app');",
+    ].join('\n'),
+  );
+  const out = path.join(root, 'dist');
+  await build({ root, logLevel: 'warn', configFile: false, base: './', build: { outDir: out, emptyOutDir: true, target: 'es2020' } });
+  const a = initialAssets(out);
+  return { size: a.js + a.css, root, out };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -79,7 +78,8 @@ async function main() {
     console.log('initial assets (gzip):');
     for (const f of a.files) console.log('  ' + f);
     console.log(`initial JS ${(a.js / 1024).toFixed(1)} KB + CSS ${(a.css / 1024).toFixed(1)} KB = ${total.toFixed(1)} KB (budget ${BUDGET_KB} KB, ${((total / BUDGET_KB) * 100).toFixed(0)}%)`);
-    const bare = (await bareTabbarSize()) / 1024;
+    const bareBuild = await buildBareTabbar();
+    const bare = bareBuild.size / 1024;
     console.log(`bare Vue 3 + Vant tab bar page ${bare.toFixed(1)} KB: ratio ${(total / bare).toFixed(2)} (budget 1.50)`);
 
     const server = await startStandIn({ staticDir: dir });
@@ -88,7 +88,7 @@ async function main() {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
     });
     try {
-      const measure = async (prefs: Record<string, string>, page: string) => {
+      const measure = async (prefs: Record<string, string>, page: string, origin = server.origin) => {
         const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
         const tab = await ctx.newPage();
         const cdp = await ctx.newCDPSession(tab);
@@ -96,28 +96,47 @@ async function main() {
         await tab.addInitScript(
           ({ prefs, page }) => {
             for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
-            // The moment the screen's root enters the document, in navigation time.
+            // The moments the splash and the screen enter the document, in navigation time.
+            const w = window as unknown as { __shownAt?: number; __splashAt?: number };
             new MutationObserver((_, obs) => {
+              if (w.__splashAt === undefined && document.querySelector('[data-page="SplashPage"]')) w.__splashAt = performance.now();
               if (document.querySelector(`[data-page="${page}"]`)) {
-                (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+                w.__shownAt = performance.now();
                 obs.disconnect();
               }
             }).observe(document, { childList: true, subtree: true });
           },
           { prefs, page },
         );
-        await tab.goto(server.origin + '/');
+        await tab.goto(origin + '/');
         await tab.waitForFunction(() => (window as unknown as { __shownAt?: number }).__shownAt !== undefined, null, { timeout: 20000 });
-        const t = await tab.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+        const t = await tab.evaluate(() => {
+          const w = window as unknown as { __shownAt: number; __splashAt: number };
+          return { shown: w.__shownAt, splash: w.__splashAt };
+        });
         await ctx.close();
         return t;
       };
       const toLogin: number[] = [];
       const toShell: number[] = [];
+      const toSplash: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        toLogin.push(await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage'));
-        toShell.push(await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage'));
+        const a = await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage');
+        const b = await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage');
+        toLogin.push(a.shown);
+        toShell.push(b.shown);
+        toSplash.push(a.splash, b.splash);
       }
+      // The floor: the bare page's launch to its first render, served and slowed alike.
+      const bareServer = await startStandIn({ staticDir: bareBuild.out });
+      const toBare: number[] = [];
+      try {
+        for (let i = 0; i < RUNS; i++) toBare.push((await measure({}, 'Bare', bareServer.origin)).shown);
+      } finally {
+        await bareServer.close();
+        rmSync(bareBuild.root, { recursive: true, force: true });
+      }
+      console.log(`launch → splash on screen: median ${median(toSplash).toFixed(0)} ms (bare Vue + Vant tab bar page rendered: ${median(toBare).toFixed(0)} ms)`);
       const line = (name: string, xs: number[]) => {
         const m = median(xs);
         console.log(

@@ -1,6 +1,11 @@
 import { createApp } from 'vue';
 // Toasts and loading toasts are shown from everywhere; their styles come first.
-import 'vant/es/toast/style/index';
+// Text and loading toasts only: the icon font (28 KB) stays out of the first load.
+import 'vant/es/style/base.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/toast/index.css';
 import './style.css';
 import { channelOfAppId } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';

@@ -1,4 +1,4 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Capacitor } from '@capacitor/core';
 import { observe } from '../web-observe';
 import type { OrientationPlugin } from './definitions';
 
@@ -12,21 +12,17 @@ export class OrientationWeb implements OrientationPlugin {
 
   async lockPortrait(): Promise<void> {
     this.locked = 'portrait';
-    // "portrait" covers both portrait-primary and portrait-secondary. A desktop
-    // browser refuses locks outside full screen; the app goes on regardless.
-    try {
-      await ScreenOrientation.lock({ orientation: 'portrait' });
-    } catch {
-      /* not lockable here */
-    }
+    // A browser locks only in full screen: only the native shell is asked.
+    if (!Capacitor.isNativePlatform()) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    // "portrait" covers both portrait-primary and portrait-secondary.
+    await ScreenOrientation.lock({ orientation: 'portrait' });
   }
 
   async unlock(): Promise<void> {
     this.locked = null;
-    try {
-      await ScreenOrientation.unlock();
-    } catch {
-      /* not lockable here */
-    }
+    if (!Capacitor.isNativePlatform()) return;
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.unlock();
   }
 }

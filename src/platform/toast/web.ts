@@ -34,7 +34,8 @@ export class ToastWeb implements ToastPlugin {
 
   private async vant() {
     if (!vant) {
-      const m = await import('vant');
+      // The toast module alone: the whole kit's index would come with it otherwise.
+      const m = await import('vant/es/toast/index');
       vant = { showToast: m.showToast, showLoadingToast: m.showLoadingToast };
     }
     return vant;
