@@ -4,14 +4,13 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { decodeJson, isJsonInteger, isJsonMap, type JsonValue } from '@/utils/json';
 import { StorageManager } from '@/utils/StorageManager';
 import { DoubleBackGuard, EXIT_HINT } from '@/utils/DoubleBackGuard';
+import { Utils } from '@/utils/Utils';
 
 export enum LoginType {
   byCode = 'byCode',
   byPwd = 'byPwd',
 }
 
-/** The phone rule: 11 digits, "1", then 3 to 9, then nine more digits. */
-const PHONE = /^1[3-9]\d{9}$/;
 export const CODE_SECONDS = 60;
 
 export const TEXT = {
@@ -114,7 +113,7 @@ export class LoginModel {
   /** The code button. Resolves when the request, if any, has been handled. */
   async tapCode(): Promise<void> {
     if (this.counting) return;
-    if (!PHONE.test(this.telephone)) {
+    if (!Utils.matchPhone(this.telephone)) {
       this.ui.toast(TEXT.badPhone);
       return;
     }
@@ -153,7 +152,7 @@ export class LoginModel {
       this.ui.toast(TEXT.agreeFirst, true);
       return;
     }
-    if (!PHONE.test(this.telephone)) {
+    if (!Utils.matchPhone(this.telephone)) {
       this.ui.toast(TEXT.badPhone);
       return;
     }
