@@ -337,3 +337,14 @@ test.describe('agreements from the sign-in screen', () => {
     await expect(consentDialog(page)).toBeVisible();
   });
 });
+
+test.describe('the phone\'s dark mode', () => {
+  test('darkens the app\'s theme in base while the palette and pictures stay light', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openLogin(page);
+    const f = loginForm(page);
+    await expect(f.root.locator('.page')).toHaveCSS('background-color', 'rgb(25, 25, 25)');
+    await expect(f.codeButton).toHaveCSS('color', 'rgb(42, 42, 42)');
+    await expect(f.root.locator('img.head')).toHaveAttribute('src', /assets\/images\/login_head\.png$/);
+  });
+});
