@@ -203,9 +203,14 @@ test.describe('codes', () => {
     await f.telephone.fill('13800138000');
     await f.codeButton.click();
     await expect(page.getByText('发送中...')).toBeVisible();
+    // Modal: neither the back key nor a tap outside closes it, so no second request starts.
+    await pressBack(page);
+    await page.mouse.click(10, 10);
+    await f.codeButton.click({ force: true });
     await expectToast(page, '系统错误');
     await expect(page.getByText('发送中...')).toHaveCount(0);
     await expect(f.codeButton).toHaveText('获取验证码');
+    expect(await server.requests('/pub/sendSMSCode')).toHaveLength(1);
   });
 
   test('a sign-in answer of 200 without a token shows "登录出错" and stays', async ({ page, server }) => {
