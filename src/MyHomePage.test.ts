@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { h } from 'vue';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { appNavigator, NavigatorHost } from '@/base/navigator';
+import { AppExit } from '@/platform/app-exit';
+import { MemoryBackend } from '@/platform/preferences';
+import { toastHistory } from '@/platform/toast';
+import { resetAppModels } from '@/provider/appModels';
+import { eventBus, TabChangeEvent } from '@/utils/eventBus';
+import { StorageManager } from '@/utils/StorageManager';
+import MyHomePage from './MyHomePage.vue';
+
+const PAGES = ['HomePage', 'SquarePage', 'MallPage', 'NoticeCenterPage', 'MinePage'];
+
+beforeEach(async () => {
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  resetAppModels();
+  appNavigator.reset();
+  toastHistory.length = 0;
+});
+afterEach(() => {
+  appNavigator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function mountShell() {
+  return mount(() => h(NavigatorHost, { home: MyHomePage, homeProps: { index: 3 }, backKey: false }), { attachTo: document.body });
+}
+
+const shown = (w: ReturnType<typeof mountShell>) =>
+  w.findAll('.tab').filter((t) => (t.element as HTMLElement).style.display !== 'none').map((t) => t.find('[data-page]').attributes('data-page'));
+
+describe('MyHomePage', () => {
+  it('builds the five tab pages at once and opens on 首页 whatever index it is given', () => {
+    const w = mountShell();
+    expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]);
+    expect(shown(w)).toEqual(['HomePage']);
+    expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '广场', '商城', '消息', '我的']);
+    w.unmount();
+  });
+
+  it('a tap shows its tab and keeps the others mounted as they were', async () => {
+    const w = mountShell();
+    const home = w.find('[data-page="HomePage"]').element;
+    await w.findAll('.van-tabbar-item')[2].trigger('click');
+    expect(shown(w)).toEqual(['MallPage']);
+    await w.findAll('.van-tabbar-item')[0].trigger('click');
+    expect(shown(w)).toEqual(['HomePage']);
+    expect(w.find('[data-page="HomePage"]').element).toBe(home);
+    w.unmount();
+  });
+
+  it('takes the icons of the edition: selected from its own folder, the others from the shared one', async () => {
+    KxBase.appChannel = AppChannel.lt;
+    resetAppModels();
+    const w = mountShell();
+    const srcs = w.findAll('.van-tabbar-item img').map((i) => i.attributes('src'));
+    expect(srcs).toEqual([
+      'assets/images_lt/home_on.png',
+      'assets/images_dark/square_off.png',
+      'assets/images_dark/mall_off.png',
+      'assets/images_dark/community_off.png',
+      'assets/images_dark/mine_off.png',
+    ]);
+    w.unmount();
+  });
+
+  it('a TabChangeEvent updates the shell; after it is gone the subscription is cancelled', async () => {
+    const w = mountShell();
+    const shell = () => w.find('.shell');
+    const before = shell().attributes('data-refresh');
+    eventBus.fire(new TabChangeEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
+    expect(shell().attributes('data-refresh')).not.toBe(before);
+    w.unmount();
+    appNavigator.reset();
+    eventBus.fire(new TabChangeEvent());
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+  it('back presses at 0 s and 2.5 s hint, the third 0.5 s later leaves the app', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const exit = vi.spyOn(AppExit, 'exitApp').mockResolvedValue();
+    const w = mountShell();
+    expect(await appNavigator.maybePop()).toBe(true);
+    vi.advanceTimersByTime(2500);
+    expect(await appNavigator.maybePop()).toBe(true);
+    expect(toastHistory).toEqual(['再点一次退出！', '再点一次退出！']);
+    expect(exit).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
+    await appNavigator.maybePop();
+    expect(exit).toHaveBeenCalled();
+    w.unmount();
+  });
+});
