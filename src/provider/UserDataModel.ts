@@ -5,6 +5,7 @@ import { Api } from '@/http/Api';
 import { HttpUtil, type Form } from '@/http/HttpUtil';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
+import { registerUserDataModel, useSharedUserData } from './appModels';
 import { decodeJson, isJsonInteger, JsonReal } from '@/utils/json';
 import { readActionAnswer } from './actionAnswer';
 
@@ -141,4 +142,11 @@ export class UserDataModel extends BaseModel {
       this.sending.delete(key);
     }
   }
+}
+
+registerUserDataModel(() => new UserDataModel());
+
+/** The shared user model; the calling component renders again on its notifications. */
+export function useUserDataModel(): UserDataModel {
+  return useSharedUserData();
 }

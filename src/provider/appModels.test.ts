@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { MemoryBackend } from '@/platform/preferences';
 import { StorageManager } from '@/utils/StorageManager';
-import { appModels, provideAppModels, resetAppModels, useAppTheme, useThemeModel, useUserDataModel } from './appModels';
+import { appModels, provideAppModels, resetAppModels, useAppTheme, useThemeModel } from './appModels';
+import { useUserDataModel } from './UserDataModel';
 import { ThemeModel } from './ThemeModel';
 import { UserDataModel } from './UserDataModel';
 

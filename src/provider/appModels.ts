@@ -1,9 +1,9 @@
 import { computed, onBeforeUnmount, shallowRef, type App, type ComputedRef, type Ref } from 'vue';
 import { Appearance } from '@/platform/appearance';
 import type { ChangeNotifier } from '@/provider/base/ChangeNotifier';
-import { modelKey, useModel, type ModelSource, type ModelType } from '@/provider/base/useModel';
+import { listenTo, modelKey, useModel, type ModelSource, type ModelType } from '@/provider/base/useModel';
 import { ThemeModel, type ThemeData } from './ThemeModel';
-import { UserDataModel } from './UserDataModel';
+import type { UserDataModel } from './UserDataModel';
 
 /** A model made at its first read, kept until the root goes. */
 class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
@@ -19,11 +19,20 @@ class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
   }
 }
 
+// The user model's module (with the HTTP client and the records) registers
+// itself when a screen that needs it loads, so the splash does not wait for it.
+let createUserData: (() => UserDataModel) | undefined;
+
+export function registerUserDataModel(create: () => UserDataModel): void {
+  createUserData = create;
+}
+
 function makeSources() {
   return {
     // In this order: the user model (which loads when it is made), then the theme.
     userData: new Lazy(() => {
-      const m = new UserDataModel();
+      if (!createUserData) throw new Error('UserDataModel is read before its module has loaded');
+      const m = createUserData();
       m.init();
       return m;
     }),
@@ -49,7 +58,6 @@ export const appModels = {
  */
 export function provideAppModels(app: App): void {
   const own = sources;
-  app.provide(modelKey(UserDataModel as ModelType<UserDataModel>), own.userData);
   app.provide(modelKey(ThemeModel as ModelType<ThemeModel>), own.theme);
   app.onUnmount(() => {
     own.userData.dispose();
@@ -59,8 +67,8 @@ export function provideAppModels(app: App): void {
 }
 
 /** The shared user model; the calling component renders again on its notifications. */
-export function useUserDataModel(): UserDataModel {
-  return useModel(UserDataModel, sources.userData);
+export function useSharedUserData(): UserDataModel {
+  return listenTo(sources.userData.get());
 }
 
 /** The shared theme model; the calling component renders again on its notifications. */
