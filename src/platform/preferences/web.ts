@@ -1,18 +1,38 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
 import type { KeyValueBackend } from './definitions';
 
+// Capacitor's own web store keeps preferences in localStorage under this group
+// prefix; the browser build reads it directly, which spares the first screen a
+// module load, and keeps the same keys.
+const group = 'CapacitorStorage.';
+
 export class PreferencesWeb implements KeyValueBackend {
+  private readonly native = Capacitor.isNativePlatform();
+
+  private async plugin() {
+    return (await import('@capacitor/preferences')).Preferences;
+  }
+
   async keys() {
-    return (await Preferences.keys()).keys;
+    if (this.native) return (await (await this.plugin()).keys()).keys;
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k?.startsWith(group)) out.push(k.slice(group.length));
+    }
+    return out;
   }
   async get(key: string) {
-    return (await Preferences.get({ key })).value;
+    if (this.native) return (await (await this.plugin()).get({ key })).value;
+    return localStorage.getItem(group + key);
   }
   async set(key: string, value: string) {
-    await Preferences.set({ key, value });
+    if (this.native) await (await this.plugin()).set({ key, value });
+    else localStorage.setItem(group + key, value);
   }
   async remove(key: string) {
-    await Preferences.remove({ key });
+    if (this.native) await (await this.plugin()).remove({ key });
+    else localStorage.removeItem(group + key);
   }
 }
 
