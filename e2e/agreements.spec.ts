@@ -55,6 +55,8 @@ test.describe('the agreement viewer', () => {
   test('an answer that arrives after the viewer closed is dropped; reopening asks again', async ({ page, server }) => {
     await server.script(PATH, { body: { code: 200, message: '', data: [record('<p>迟到的协议</p>')] }, delayMs: 800 });
     const viewer = await openUserAgreement(page);
+    // The viewer is fetched on demand: back before it is on screen would go to the sign-in screen.
+    await expect(viewer).toBeVisible();
     await pressBack(page);
     await expect(viewer).toHaveCount(0);
     await page.waitForTimeout(1000);
