@@ -4,10 +4,9 @@ import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
-import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { rawText, startStandIn, type TestServer } from '@/test/standIn';
+import { rawText, freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { Api } from './Api';
 import { HttpUtil } from './HttpUtil';
 
@@ -23,10 +22,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await server.reset();
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  HttpUtil.resetShared();
-  toastHistory.length = 0;
+  await freshAppState();
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
-import { MemoryBackend } from '@/platform/preferences';
 import { StorageManager } from '@/utils/StorageManager';
-import { startStandIn, type TestServer } from '@/test/standIn';
+import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { CountDownTimeModel } from './CountDownTimeModel';
 import { codeButtonLabel, LoginModel, LoginType, TEXT, type CodeCountdown, type LoginUi } from './LoginModel';
 
@@ -66,9 +63,7 @@ const prefs = () => StorageManager.sharedPreferences;
 
 beforeEach(async () => {
   await server.reset();
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  HttpUtil.resetShared();
+  await freshAppState();
   ui = new FakeUi();
   countdown = new FakeCountdown();
   model = new LoginModel(ui, countdown);

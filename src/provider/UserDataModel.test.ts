@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator } from '@/base/navigator/Navigator';
 import { NavRoute } from '@/base/navigator/NavRoute';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
-import { MemoryBackend } from '@/platform/preferences';
 import { Toast, toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { startStandIn, type TestServer } from '@/test/standIn';
+import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { LONG_TOAST_MS, UserDataModel } from './UserDataModel';
 
 let server: TestServer;
@@ -36,11 +33,8 @@ const Page = { name: 'Page', render: () => null };
 
 beforeEach(async () => {
   await server.reset();
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  HttpUtil.resetShared();
+  await freshAppState();
   appNavigator.reset();
-  toastHistory.length = 0;
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

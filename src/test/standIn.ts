@@ -1,6 +1,12 @@
 // Node tests talk to the real stand-in server, with the app's settings pointed at it.
 import { startStandIn as start, rawText, type StandIn } from '../../server/src/testClient';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
 import { configureSettings } from '@/config/settings';
+import { HttpUtil } from '@/http/HttpUtil';
+import { MemoryBackend } from '@/platform/preferences';
+import { toastHistory } from '@/platform/toast';
+import { StorageManager } from '@/utils/StorageManager';
 
 export type TestServer = StandIn;
 export { rawText };
@@ -9,4 +15,12 @@ export async function startStandIn(): Promise<TestServer> {
   const s = await start();
   configureSettings({ baseHost: s.api, qhHost: s.api, testHost: s.api });
   return s;
+}
+
+/** Each case starts from a first launch: empty preferences, base edition, a new shared client. */
+export async function freshAppState(): Promise<void> {
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  HttpUtil.resetShared();
+  toastHistory.length = 0;
 }

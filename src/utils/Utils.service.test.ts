@@ -1,15 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { AppInfo } from '@/platform/app-info';
 import { AppLinks } from '@/platform/app-links';
-import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { startStandIn, type TestServer } from '@/test/standIn';
+import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { Utils } from './Utils';
 
 let server: TestServer;
@@ -21,10 +17,7 @@ afterAll(() => server.close());
 let opened: string[];
 beforeEach(async () => {
   await server.reset();
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  HttpUtil.resetShared();
-  toastHistory.length = 0;
+  await freshAppState();
   vi.restoreAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(AppInfo, 'getPlatform').mockReturnValue('android');
