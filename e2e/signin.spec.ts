@@ -68,7 +68,11 @@ test.describe('first start', () => {
       expect(r.contentType).toMatch(/^multipart\/form-data; boundary=/);
     }
     // The user record is loaded with the new token.
-    await expect.poll(async () => (await server.requests('/user_detail/memeberinfo')).map((r) => r.headers['authorization'])).toContain(token);
+    await expect.poll(async () => (await server.requests('/user_detail/memeberinfo')).map((r) => r.headers['authorization'])).toEqual([token]);
+    // Once, and only after the sign-in: nothing was asked without a token before.
+    await page.waitForTimeout(300);
+    expect(await server.requests('/user_detail/memeberinfo')).toHaveLength(1);
+    expect((await server.requests('/user_detail/isPwd')).map((r) => r.headers['authorization'])).toEqual([token]);
 
     await page.reload();
     await expect(screen(page, 'MyHomePage')).toBeVisible();

@@ -38,6 +38,16 @@ describe('app-wide models', () => {
     expect(u.disposed).toBe(true);
   });
 
+  it('a sign-in loads the user once, whether or not the model was made before', () => {
+    const init = vi.mocked(UserDataModel.prototype.init);
+    const { app } = mountApp(defineComponent({ setup: () => () => h('i') }));
+    appModels.reinitUserData();
+    expect(init).toHaveBeenCalledTimes(1);
+    appModels.reinitUserData();
+    expect(init).toHaveBeenCalledTimes(2);
+    app.unmount();
+  });
+
   it('re-render their consumers on notification, through the same instances for every screen', async () => {
     const Consumer = defineComponent({
       setup() {

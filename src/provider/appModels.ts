@@ -13,6 +13,9 @@ class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
     this.model ??= this.create();
     return this.model;
   }
+  get made(): boolean {
+    return this.model !== undefined;
+  }
   dispose(): void {
     this.model?.dispose();
     this.model = undefined;
@@ -46,6 +49,11 @@ let sources = makeSources();
 export const appModels = {
   get userData(): UserDataModel {
     return sources.userData.get();
+  },
+  /** Loads the user anew (after a sign-in); a model made just now has already started. */
+  reinitUserData(): void {
+    if (sources.userData.made) sources.userData.get().init();
+    else sources.userData.get();
   },
   get theme(): ThemeModel {
     return sources.theme.get();
