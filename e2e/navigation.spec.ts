@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { browserBack, expectExited, expectToast, launch, loginForm, openLogin, screen } from './steps';
+
+test.describe('the navigation stack on real screens', () => {
+  test('a push slides in from the right over 300 ms while the page beneath stands still and keeps its state', async ({ page }) => {
+    await openLogin(page);
+    const form = loginForm(page);
+    await form.telephone.fill('13800138000');
+    await form.agreeBox.click();
+    // Record every animation as it starts, so a slow machine cannot miss the slide.
+    await page.evaluate(() => {
+      const w = window as unknown as { __anims: unknown[] };
+      w.__anims = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames, options) {
+        const o = options as KeyframeAnimationOptions;
+        w.__anims.push({
+          page: (this as HTMLElement).dataset.page,
+          duration: o.duration,
+          easing: o.easing,
+          frames: (frames as Keyframe[]).map((k) => k.transform),
+        });
+        return animate.call(this, frames, options);
+      };
+    });
+    await form.userAgreement.click();
+
+    const viewer = screen(page, 'PrivacyPolicyPage');
+    await expect(viewer).toBeVisible();
+    const anims = await page.evaluate(() => (window as unknown as { __anims: unknown[] }).__anims);
+    expect(anims).toEqual([
+      { page: 'PrivacyPolicyPage', duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)', frames: ['translateX(100%)', 'translateX(0)'] },
+    ]);
+    // Only the new page moved: the one beneath was never animated and stands in place.
+    const beneath = screen(page, 'LoginPage');
+    expect(await beneath.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+
+    // Covered, not destroyed: the page beneath is still there with what was typed.
+    await expect(beneath).toHaveCount(1);
+    await expect(beneath).toHaveClass(/nav-route--covered/);
+
+    await browserBack(page);
+    await expect(viewer).toHaveCount(0);
+    await expect(form.telephone).toHaveValue('13800138000');
+    await expect(form.agreeBox).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test("the browser's back reaches the top screen's guard: the shell hints, then leaves", async ({ page }) => {
+    await launch(page, { prefs: { token: 'any-token', agree: true } });
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+    await browserBack(page);
+    await expectToast(page, '再点一次退出！');
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+    await browserBack(page);
+    await expectExited(page);
+  });
+});
