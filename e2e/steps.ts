@@ -105,3 +105,53 @@ export async function expectExited(page: Page) {
 export async function expectNotExited(page: Page) {
   await expect(page.locator('html')).not.toHaveAttribute('data-app-exited', 'true');
 }
+
+/** The demo player of the fixtures with a password. */
+export const DEMO = { telephone: '13800138000', password: 'abc12345', id: 10001 } as const;
+
+/** A token for a demo player, straight from the stand-in server's sign-in. */
+export async function tokenFor(server: StandIn, telephone: string = DEMO.telephone, password: string = DEMO.password): Promise<string> {
+  const form = new FormData();
+  form.set('telephone', telephone);
+  form.set('userpwd', password);
+  const res = await fetch(server.api + '/login/login', { method: 'POST', body: form });
+  const body = (await res.json()) as { code: number; data?: { info?: string } };
+  if (body.code !== 200 || !body.data?.info) throw new Error('demo sign-in failed: ' + JSON.stringify(body));
+  return body.data.info;
+}
+
+/** The app opened on the shell, signed in as a demo player. */
+export async function openSignedIn(page: Page, server: StandIn, launchOpts: Launch = {}) {
+  const token = await tokenFor(server);
+  await launch(page, { ...launchOpts, prefs: { agree: true, token, ...launchOpts.prefs } });
+  await expect(screen(page, 'MyHomePage')).toBeVisible();
+}
+
+/** Chooses one of the shell's five tabs by its label. */
+export async function chooseTab(page: Page, label: (typeof TAB_LABELS)[number]) {
+  await screen(page, 'MyHomePage').locator('.van-tabbar-item').nth(TAB_LABELS.indexOf(label)).click();
+}
+
+/** The server's requests to one path, fields by name. */
+export async function fieldsSent(server: StandIn, path: string) {
+  return (await server.requests(path)).map((r) => r.fieldMap);
+}
+
+/** Scrolls a paged list to its end and pulls once more, as a player's pull-up. */
+export async function pullUp(list: Locator) {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list.hover();
+  await list.page().mouse.wheel(0, 400);
+}
+
+/** Pulls a paged list down from its top, as a player's pull-to-refresh. */
+export async function pullDown(list: Locator) {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const track = list.locator('.van-pull-refresh__track').first();
+  const box = (await track.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  for (let i = 1; i <= 8; i++) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 30 }] });
+  await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
+}

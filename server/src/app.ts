@@ -2,6 +2,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
@@ -129,6 +130,17 @@ export async function buildServer(opts: ServerOptions) {
     return answer(reply, await r.handler(ctx));
   });
 
+  // The demo world's pictures (banners, articles, notices, avatars); counted for the picture cache's tests.
+  const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+  const mediaHits = new Map<string, number>();
+  app.get('/media/:name', async (req, reply) => {
+    const name = path.basename((req.params as { name: string }).name);
+    const file = path.join(mediaDir, name);
+    mediaHits.set(name, (mediaHits.get(name) ?? 0) + 1);
+    if (!existsSync(file)) return reply.code(404).send('not found');
+    return reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').header('cache-control', 'no-cache').send(readFileSync(file));
+  });
+
   // Files for the download road: a body of the asked size, or 404.
   app.get('/files/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
@@ -140,9 +152,11 @@ export async function buildServer(opts: ServerOptions) {
 
   if (opts.mode === 'test') {
     app.get('/__test/requests', async () => received);
+    app.get('/__test/media', async () => Object.fromEntries(mediaHits));
     app.post('/__test/reset', async () => {
       received.length = 0;
       scripts.clear();
+      mediaHits.clear();
       world = new World();
       return { ok: true };
     });

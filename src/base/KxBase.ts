@@ -3,6 +3,7 @@ import { AppChannel } from './AppChannel';
 import type { Argb } from './color';
 import { appNavigator, type Navigator } from './navigator/Navigator';
 import { DIALOG_BARRIER, NavRoute, type RouteOptions } from './navigator/NavRoute';
+import type { PropsArg, Screen } from './navigator/Screen';
 import { screen } from './screen';
 import BackButton from './views/BackButton.vue';
 import ErrorView from './views/ErrorView.vue';
@@ -37,21 +38,22 @@ export class KxBase {
   }
 
   /** A page route with the app's 300 ms slide from the right; the page beneath stands still. */
-  static basePageRoute<T = unknown>(page: Component, props: object = {}, name?: string): NavRoute<T> {
-    return new NavRoute<T>(page, props, { name });
+  static basePageRoute<P, R = unknown>(screen: Screen<P, R>, ...args: [...PropsArg<P>, name?: string]): NavRoute<R> {
+    const [props, name] = args as unknown as [object | undefined, string | undefined];
+    return new NavRoute<R>(screen.component, props ?? {}, { name });
   }
 
-  /** Pushes the page; does not wait for it to close. */
-  static goTo(page: Component, props: object = {}, name?: string): void {
-    void appNavigator.push(KxBase.basePageRoute(page, props, name));
+  /** Pushes the screen with its props (and a route name); does not wait for it to close. */
+  static goTo<P, R = unknown>(screen: Screen<P, R>, ...args: [...PropsArg<P>, name?: string]): void {
+    void appNavigator.push(KxBase.basePageRoute(screen, ...args));
   }
 
   /**
-   * Pushes the page and returns at once; when it is popped, `callBack` runs
+   * Pushes the screen and returns at once; when it is popped, `callBack` runs
    * once with its value, or null when it was closed without one (back arrow, back key).
    */
-  static goToWithCallBack<T = unknown>(page: Component, props: object | undefined, callBack: (value: T | null) => void, name?: string): void {
-    void appNavigator.push(KxBase.basePageRoute<T>(page, props ?? {}, name)).then(callBack);
+  static goToWithCallBack<P, R = unknown>(screen: Screen<P, R>, props: P, callBack: (value: R | null) => void, name?: string): void {
+    void appNavigator.push(new NavRoute<R>(screen.component, (props ?? {}) as object, { name })).then(callBack);
   }
 
   /** Closes the top route with a value (null without one). */

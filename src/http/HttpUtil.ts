@@ -8,6 +8,7 @@ import { parseJson } from '@/utils/json';
 import { StorageManager } from '@/utils/StorageManager';
 import { Api } from './Api';
 import { maskAnswer } from './answerLog';
+import { codeOf, hasIntegerCode } from './answer';
 
 export type FormValue = string | number | boolean | null | undefined;
 /** Form fields in order; a field without a value is left out. */
@@ -124,10 +125,8 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   if (!(v instanceof Map)) return { show: false };
   const code: unknown = v.get('code');
   if (code === undefined || code === null) return { show: true };
-  // The reader gives integers as numbers (bigint when huge) and reals as their own kind.
-  if (typeof code === 'number' && Number.isInteger(code)) return { show: true, code };
-  if (typeof code === 'bigint') return { show: true, code: Number(code) };
-  return { show: false };
+  // Only an integer code has a text; a real or a text shows nothing.
+  return hasIntegerCode(v) ? { show: true, code: codeOf(v)! } : { show: false };
 }
 
 export class HttpUtil {

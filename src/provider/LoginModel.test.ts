@@ -54,6 +54,8 @@ class FakeCountdown implements CodeCountdown {
   notifyListeners() {
     this.notified++;
   }
+  addListener() {}
+  removeListener() {}
 }
 
 let ui: FakeUi;

@@ -1,7 +1,9 @@
 import { LoginEntity } from '@/entity/login_entity';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
-import { decodeJson, isJsonInteger, isJsonMap, type JsonValue } from '@/utils/json';
+import type { Form } from '@/http/HttpUtil';
+import { fetchRecord, postAction } from '@/http/request';
+import { BaseModel } from '@/provider/base/BaseModel';
+import { isJsonInteger, isJsonMap, type JsonValue } from '@/utils/json';
 import { StorageManager } from '@/utils/StorageManager';
 import { DoubleBackGuard, EXIT_HINT } from '@/utils/DoubleBackGuard';
 import { Utils } from '@/utils/Utils';
@@ -31,6 +33,8 @@ export interface CodeCountdown {
   readonly second: string | null | undefined;
   startCountDown(seconds: number, format: boolean): void;
   notifyListeners(): void;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
 }
 
 /** What the model asks of its screen. */
@@ -68,7 +72,9 @@ export function codeButtonLabel(countdown: Pick<CodeCountdown, 'timeMax'>): stri
  * request, both sign-ins and the back guard. The screen keeps the texts bound
  * to `telephone`, `code` and `password`.
  */
-export class LoginModel {
+export class LoginModel extends BaseModel {
+  static override typeName = 'LoginModel';
+
   telephone = '';
   code = '';
   password = '';
@@ -84,7 +90,17 @@ export class LoginModel {
     private readonly countdown: CodeCountdown,
     now: () => number = () => Date.now(),
   ) {
+    super();
     this.back = new DoubleBackGuard(now);
+    // The code button's text follows the countdown.
+    countdown.addListener(this.relay);
+  }
+
+  private readonly relay = () => this.notifyListeners();
+
+  override dispose(): void {
+    this.countdown.removeListener(this.relay);
+    super.dispose();
   }
 
   /** Whether the privacy consent was given on this phone. */
@@ -108,6 +124,7 @@ export class LoginModel {
   switchMode(): void {
     this.ui.blurInputs();
     this.loginType = this.loginType === LoginType.byCode ? LoginType.byPwd : LoginType.byCode;
+    this.notifyListeners();
   }
 
   /** The code button. Resolves when the request, if any, has been handled. */
@@ -122,25 +139,18 @@ export class LoginModel {
 
   async sendCode(telephone: string): Promise<void> {
     const close = this.ui.showLoading('sendCode');
-    let code: number | null = null;
-    try {
-      const text = await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone, type: 'login' } });
-      const json = decodeJson(text);
-      code = asInt(json.get('code'));
-      const data = json.get('data');
+    // The client has shown its own text where a failed answer carried one.
+    const answer = await postAction(Api.SEND_CODE, { data: { telephone, type: 'login' }, log: (e) => this.printErrorStack(e) });
+    close();
+    const code = answer.kind === 'action' ? answer.code : null;
+    if (answer.kind === 'action') {
+      const data = answer.json.get('data');
       if (isJsonMap(data)) this.isDestroy = asInt(data.get('is_destroy')) ?? 0;
       if (code === 200) {
         this.countdown.startCountDown(CODE_SECONDS, false);
         // The countdown tells nobody until its first tick; the button shows the full length now.
         this.countdown.notifyListeners();
-      }
-      else this.ui.toast(String(json.get('message') ?? ''), true);
-    } catch (e) {
-      // The client has shown its own text where the answer carried one.
-      console.log('发送验证码失败：' + (e instanceof Error ? e.message : String(e)));
-      code = null;
-    } finally {
-      close();
+      } else this.ui.toast(answer.message ?? '', true);
     }
     if (code === 200 && this.isDestroy > 0) this.ui.showDestroyNotice();
   }
@@ -170,73 +180,77 @@ export class LoginModel {
     return StorageManager.sharedPreferences.getString('tpnsToken') ?? undefined;
   }
 
-  /** Decodes a sign-in answer; a 200 answer must carry a token to count as a success. */
-  private decodeLogin(text: string): { ok: true; entity: LoginEntity; token: string } | { ok: false; entity: LoginEntity } {
-    const entity = new LoginEntity().fromJson(decodeJson(text));
-    if (entity.code !== 200) return { ok: false, entity };
+  /**
+   * Posts a sign-in; a 200 answer must carry a token to count as a success.
+   * A failed request gives null: the client has shown what it had to show.
+   */
+  private async signIn(path: string, data: Form): Promise<{ ok: true; entity: LoginEntity; token: string } | { ok: false; message: string } | null> {
+    const answer = await fetchRecord(path, LoginEntity, { data, log: (e) => this.printErrorStack(e) });
+    if (answer.kind === 'failed') return null;
+    if (answer.kind === 'undecodable') return { ok: false, message: TEXT.loginError };
+    const entity = answer.record;
+    if (entity.code !== 200) return { ok: false, message: entity.message ?? '' };
     const token = entity.data?.info;
-    if (!token) throw new Error('sign-in answer without a token');
+    if (!token) {
+      console.log('登录出错：sign-in answer without a token');
+      return { ok: false, message: TEXT.loginError };
+    }
     return { ok: true, entity, token };
+  }
+
+  private failText(r: { message: string }): { text: string; long: boolean } {
+    return { text: r.message, long: r.message !== TEXT.loginError };
   }
 
   async loginByCode(telephone: string, code: string, newPwd: string): Promise<void> {
     const close = this.ui.showLoading('loginByCode');
-    let text: string;
-    try {
-      text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, {
-        data: { telephone, code, new_pwd: newPwd, tpns_token: this.tpnsToken() },
-      });
-    } catch (e) {
+    const r = await this.signIn(Api.LOGIN_BY_CODE, { telephone, code, new_pwd: newPwd, tpns_token: this.tpnsToken() });
+    if (!r) {
       close();
-      console.log('验证码登录失败：' + (e instanceof Error ? e.message : String(e)));
+      return;
+    }
+    if (!r.ok) {
+      const f = this.failText(r);
+      // The server's message shows once the dialog is gone; our own text while it closes.
+      if (f.long) close();
+      this.ui.toast(f.text, f.long);
+      if (!f.long) close();
       return;
     }
     try {
-      const r = this.decodeLogin(text);
-      if (!r.ok) {
-        close();
-        this.ui.toast(String(r.entity.message ?? ''), true);
-        return;
-      }
       const prefs = StorageManager.sharedPreferences;
       await prefs.setString('token', r.token);
       await prefs.setInt('isNew', r.entity.data?.isNew ?? 0);
       await prefs.setString('guide_url', r.entity.data?.guideUrl ?? '');
-      // Replacing the stack removes the loading dialog with it.
-      this.ui.openShell('slide');
-      this.ui.initUser();
     } catch (e) {
-      this.ui.toast(TEXT.loginError);
       close();
-      console.log('登录出错：' + (e instanceof Error ? e.message : String(e)));
+      this.ui.toast(TEXT.loginError);
+      this.printErrorStack(e);
+      return;
     }
+    // Replacing the stack removes the loading dialog with it.
+    this.ui.openShell('slide');
+    this.ui.initUser();
   }
 
   async login(telephone: string, password: string): Promise<void> {
-    let text: string;
-    try {
-      text = await HttpUtil.httpUtil.post(Api.LOGIN, {
-        data: { telephone, userpwd: password, tpns_token: this.tpnsToken() },
-      });
-    } catch (e) {
-      console.log('密码登录失败：' + (e instanceof Error ? e.message : String(e)));
+    const r = await this.signIn(Api.LOGIN, { telephone, userpwd: password, tpns_token: this.tpnsToken() });
+    if (!r) return;
+    if (!r.ok) {
+      this.ui.toast(this.failText(r).text, this.failText(r).long);
       return;
     }
     try {
-      const r = this.decodeLogin(text);
-      if (!r.ok) {
-        this.ui.toast(String(r.entity.message ?? ''), true);
-        return;
-      }
       await StorageManager.sharedPreferences.setString('token', r.token);
-      // Only a stored token is a success.
-      this.ui.toast(TEXT.loginOk);
-      this.ui.openShell('standard');
-      this.ui.initUser();
     } catch (e) {
       this.ui.toast(TEXT.loginError);
-      console.log('登录出错：' + (e instanceof Error ? e.message : String(e)));
+      this.printErrorStack(e);
+      return;
     }
+    // Only a stored token is a success.
+    this.ui.toast(TEXT.loginOk);
+    this.ui.openShell('standard');
+    this.ui.initUser();
   }
 
   /** The back key: true lets it through (after asking to leave the app). */

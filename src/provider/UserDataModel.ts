@@ -2,12 +2,11 @@ import { appNavigator } from '@/base/navigator/Navigator';
 import type { NavRoute } from '@/base/navigator/NavRoute';
 import { UserDetailEntity, type UserDetailData } from '@/entity/user_detail_entity';
 import { Api } from '@/http/Api';
-import { HttpUtil, type Form } from '@/http/HttpUtil';
+import type { Form } from '@/http/HttpUtil';
+import { fetchRecord, postAction } from '@/http/request';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { registerUserDataModel, useSharedUserData } from './appModels';
-import { decodeJson, isJsonInteger, JsonReal } from '@/utils/json';
-import { readActionAnswer } from './actionAnswer';
 
 export const LONG_TOAST_MS = 3500;
 
@@ -50,27 +49,18 @@ export class UserDataModel extends BaseModel {
    * rejects; an answer always notifies once.
    */
   async getUserData(): Promise<void> {
-    const text = await HttpUtil.httpUtil.post(Api.USER_INFO, { withToken: true });
-    try {
-      const entity = new UserDetailEntity().fromJson(decodeJson(text));
-      this.userData = entity.code === 200 ? entity.data : null;
-    } catch (e) {
-      this.userData = null;
-      this.printErrorStack(e);
-    }
+    const answer = await fetchRecord(Api.USER_INFO, UserDetailEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
+    if (answer.kind === 'failed') throw answer.error;
+    this.userData = answer.kind === 'record' && answer.record.code === 200 ? answer.record.data : null;
     this.notifyListeners();
   }
 
   /** Reloads whether a password is set; an unreadable answer rejects and changes nothing. */
   async haveSetPwd(): Promise<void> {
-    const text = await HttpUtil.httpUtil.post(Api.HAVE_PWD, { withToken: true });
-    const code = decodeJson(text).get('code');
-    let n: number | null;
-    if (code === undefined || code === null) n = null;
-    else if (isJsonInteger(code)) n = Number(code);
-    else if (code instanceof JsonReal) n = Math.trunc(code.value);
-    else throw new TypeError('"code" is not a number');
-    this.havePwd = n === 200;
+    const answer = await postAction(Api.HAVE_PWD, { withToken: true });
+    if (answer.kind !== 'action') throw answer.error;
+    if (answer.json.has('code') && answer.json.get('code') !== null && answer.code === null) throw new TypeError('"code" is not a number');
+    this.havePwd = answer.code === 200;
     this.notifyListeners();
   }
 
@@ -91,12 +81,9 @@ export class UserDataModel extends BaseModel {
   /** The red-packet exchange of gold: type 1 Alipay, 2 WeChat. Resolves true on 200. */
   async goldWithdraw(account: string, amount: string, type: number): Promise<boolean> {
     return this.once('goldWithdraw', async () => {
-      const text = await HttpUtil.httpUtil.post(Api.GOLD_WITHDRAW, { data: { account, amount, type }, withToken: true });
-      let answer: ReturnType<typeof readActionAnswer>;
-      try {
-        answer = readActionAnswer(text);
-      } catch (e) {
-        this.printErrorStack(e);
+      const answer = await postAction(Api.GOLD_WITHDRAW, { data: { account, amount, type }, withToken: true, log: (e) => this.printErrorStack(e) });
+      if (answer.kind === 'failed') return false;
+      if (answer.kind === 'undecodable') {
         Toast.show(USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
         return false;
       }
@@ -112,12 +99,9 @@ export class UserDataModel extends BaseModel {
 
   private passwordAction(key: string, path: string, data: Form, from: NavRoute | undefined, okText: string, failText: string): Promise<boolean> {
     return this.once(key, async () => {
-      const text = await HttpUtil.httpUtil.post(path, { data, withToken: true });
-      let answer: ReturnType<typeof readActionAnswer>;
-      try {
-        answer = readActionAnswer(text);
-      } catch (e) {
-        this.printErrorStack(e);
+      const answer = await postAction(path, { data, withToken: true, log: (e) => this.printErrorStack(e) });
+      if (answer.kind === 'failed') return false;
+      if (answer.kind === 'undecodable') {
         Toast.show(failText);
         return false;
       }

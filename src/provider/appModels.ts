@@ -96,14 +96,7 @@ export function usePhoneDarkMode(): Ref<boolean> {
 export function useAppTheme(): ComputedRef<ThemeData> {
   const theme = useThemeModel();
   const phoneDark = usePhoneDarkMode();
-  const version = shallowRef(0);
-  const bump = () => version.value++;
-  theme.addListener(bump);
-  onBeforeUnmount(() => theme.removeListener(bump));
-  return computed(() => {
-    void version.value;
-    return theme.appTheme(phoneDark.value);
-  });
+  return computed(() => theme.appTheme(phoneDark.value));
 }
 
 /** Tests start each case with fresh app models. */

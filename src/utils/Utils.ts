@@ -1,14 +1,14 @@
 import { settings } from '@/config/settings';
 import { PrivacyPolicyEntity } from '@/entity/privacy_policy_entity';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
+import { HttpRequestError } from '@/http/HttpUtil';
+import { fetchRecord } from '@/http/request';
 import { AppInfo, type PlatformName } from '@/platform/app-info';
 import { AppLinks } from '@/platform/app-links';
 import { Gallery } from '@/platform/gallery';
 import { Permissions, type PermissionGroup } from '@/platform/permissions';
 import { TempDir } from '@/platform/temp-dir';
 import { Toast } from '@/platform/toast';
-import { decodeJson } from '@/utils/json';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -152,24 +152,15 @@ export class Utils {
    * contact. Shows nothing of its own; failures are printed (callers do not wait).
    */
   static async getServiceQQ(): Promise<void> {
-    let text: string;
-    try {
-      text = await HttpUtil.httpUtil.post(Api.PRIVACY_POLICY, { data: { id: 3 } });
-    } catch (e) {
-      console.log('客服QQ请求失败：' + why(e));
+    const answer = await fetchRecord(Api.PRIVACY_POLICY, PrivacyPolicyEntity, { data: { id: 3 }, log: (e) => console.log((e instanceof HttpRequestError ? '客服QQ请求失败：' : '客服QQ读取失败：') + why(e)) });
+    if (answer.kind !== 'record' || answer.record.code !== 200) return;
+    const list = answer.record.data;
+    if (!list) {
+      console.log('客服QQ读取失败：agreement answer without a list');
       return;
     }
-    let contact: string | null | undefined;
-    try {
-      const entity = new PrivacyPolicyEntity().fromJson(decodeJson(text));
-      if (entity.code !== 200) return;
-      if (!entity.data) throw new TypeError('agreement answer without a list');
-      if (entity.data.length === 0) return;
-      contact = entity.data[0].fContact;
-    } catch (e) {
-      console.log('客服QQ读取失败：' + why(e));
-      return;
-    }
+    if (list.length === 0) return;
+    const contact = list[0].fContact;
     if (!contact) {
       console.log('客服QQ为空');
       return;

@@ -1,7 +1,24 @@
 import type { Route } from '../router';
 import account from './account';
+import ledger from './ledger';
 import login from './login';
+import notice from './notice';
 import user from './user';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
-export const routes: Route[] = [...login, ...user, ...account];
+export const routes: Route[] = [
+  ...login,
+  ...user,
+  ...account,
+  ...notice,
+  ...ledger,
+  // Tournaments
+
+  // Game accounts, records and the calendar
+
+  // Home, search and news
+
+  // Wallet, tickets and mall
+
+  // The mine tab, settings and support
+];

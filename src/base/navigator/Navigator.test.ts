@@ -8,6 +8,7 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, Navigator } from './Navigator';
 import { NavRoute, PAGE_CURVE, PAGE_SLIDE_MS } from './NavRoute';
 import NavigatorHost from './NavigatorHost.vue';
+import { screenOf } from './Screen';
 import { useBackGuard, useNavigator } from './context';
 
 /** A page with state of its own, to see that a covered page keeps it. */
@@ -154,12 +155,12 @@ describe('push and pop', () => {
 describe('KxBase helpers on the app stack', () => {
   it('goTo names the route only when asked; goToWithCallBack calls back once with null on the back key', async () => {
     host(appNavigator);
-    KxBase.goTo(Apply);
-    KxBase.goTo(Detail, { label: 'd' }, 'GameDetailPage');
+    KxBase.goTo(screenOf(Apply));
+    KxBase.goTo(screenOf(Detail), { label: 'd' }, 'GameDetailPage');
     expect(appNavigator.routes.map((r) => r.name)).toEqual([undefined, undefined, 'GameDetailPage']);
 
     const callBack = vi.fn();
-    KxBase.goToWithCallBack(Submit, {}, callBack);
+    KxBase.goToWithCallBack(screenOf(Submit), {}, callBack);
     await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
     BackKey.press();
     await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
@@ -171,7 +172,7 @@ describe('KxBase helpers on the app stack', () => {
   it('goToWithCallBack hands on the popped value, once', async () => {
     host(appNavigator);
     const callBack = vi.fn();
-    KxBase.goToWithCallBack(Submit, {}, callBack);
+    KxBase.goToWithCallBack(screenOf(Submit), {}, callBack);
     KxBase.pop('done');
     await vi.advanceTimersByTimeAsync(0);
     KxBase.pop('again');
@@ -181,7 +182,7 @@ describe('KxBase helpers on the app stack', () => {
 
   it('the browser back reaches the top route', async () => {
     host(appNavigator);
-    KxBase.goTo(Detail);
+    KxBase.goTo(screenOf(Detail));
     window.dispatchEvent(new PopStateEvent('popstate'));
     await vi.advanceTimersByTimeAsync(0);
     expect(appNavigator.routes).toHaveLength(1);

@@ -25,3 +25,15 @@ export function useBackGuard(guard: BackGuard): void {
   const remove = route.addGuard(guard);
   onBeforeUnmount(remove);
 }
+
+/**
+ * The back key (and the browser's back) closes the calling screen with
+ * `value`; the title bar's arrow still closes it without one.
+ */
+export function useBackResult(value: unknown): void {
+  const route = useRoute();
+  useBackGuard(() => {
+    if (route) appNavigator.popRoute(route, value);
+    return false;
+  });
+}

@@ -10,5 +10,6 @@ export {
   type RouteOptions,
   type RoutePhase,
 } from './NavRoute';
-export { useBackGuard, useNavigator, useRoute, NAVIGATOR_KEY, ROUTE_KEY } from './context';
+export { useBackGuard, useBackResult, useNavigator, useRoute, NAVIGATOR_KEY, ROUTE_KEY } from './context';
 export { default as NavigatorHost } from './NavigatorHost.vue';
+export { lazyScreen, screenOf, type Screen, type PropsOf, type PropsArg } from './Screen';

@@ -36,6 +36,12 @@ export class BaseModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Changes the state without a notification, for a load that notifies once at its end. */
+  protected putViewState(state: ViewState): void {
+    this._viewStateError = null;
+    this._viewState = state;
+  }
+
   get isIdle(): boolean {
     return this._viewState === ViewState.idle;
   }

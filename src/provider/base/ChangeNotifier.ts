@@ -1,15 +1,17 @@
-import { markRaw } from 'vue';
+import { markRaw, shallowRef, type ShallowRef } from 'vue';
 
 export type Listener = () => void;
 
 /**
  * A model that tells its listeners when it changed. Models are kept out of
- * Vue's reactivity (markRaw): views re-render on notifications, not on field
- * writes, so a model behaves the same inside and outside a component.
+ * Vue's reactivity (markRaw): views follow notifications, not field writes, so
+ * a model behaves the same inside and outside a component. The bridge to Vue
+ * is one counter per model that each notification moves (see `tracked`).
  */
 export class ChangeNotifier {
   private listeners: Listener[] = [];
   private notifierDisposed = false;
+  private signal: ShallowRef<number> | undefined;
 
   constructor() {
     markRaw(this);
@@ -30,10 +32,18 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    if (this.notifierDisposed) return;
+    if (this.signal) this.signal.value++;
     // A listener may remove itself or others while we call them.
     for (const l of this.listeners.slice()) {
       if (this.listeners.includes(l)) l();
     }
+  }
+
+  /** @internal Read by the binding bridge: whoever reads it follows every notification. */
+  get changeSignal(): ShallowRef<number> {
+    this.signal ??= shallowRef(0);
+    return this.signal;
   }
 
   /** Drops every listener; later notifications reach nobody. */

@@ -1,0 +1,42 @@
+import { defineAsyncComponent, markRaw, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
+
+/**
+ * A screen that can be opened: its component, loaded with its route, and the
+ * type of its props (`P`) and of the value it is popped with (`R`), so that an
+ * opener with a misspelt or missing prop does not compile.
+ */
+export interface Screen<P = Record<string, never>, R = unknown> {
+  readonly component: Component;
+  /** Starts (or joins) the load of the screen's code. */
+  load(): Promise<Component>;
+  /** Type only. */
+  readonly __types?: { props: P; result: R };
+}
+
+/** The props a component declares, without Vue's own attributes. */
+export type PropsOf<C> = C extends abstract new (...args: never) => { $props: infer P }
+  ? Omit<P, keyof VNodeProps | keyof AllowedComponentProps | keyof ComponentCustomProps>
+  : Record<string, never>;
+
+export type ScreenProps<S> = S extends Screen<infer P, unknown> ? P : never;
+export type ScreenResult<S> = S extends Screen<Record<string, unknown>, infer R> ? R : unknown;
+
+/** The props argument: required when the screen has a required prop. */
+export type PropsArg<P> = Record<string, never> extends P ? [props?: P] : object extends P ? [props?: P] : [props: P];
+
+/**
+ * A screen whose code loads when it is first opened; the route slides in at
+ * once. `name` is the screen's own name, which its route shows before the code is in.
+ */
+export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>): Screen<PropsOf<C>, R> {
+  let loading: Promise<Component> | undefined;
+  const load = () => (loading ??= loader().then((m) => m.default as Component));
+  const component = defineAsyncComponent(load);
+  Object.assign(component, { name });
+  return markRaw({ component: markRaw(component), load });
+}
+
+/** A screen whose code is already here. */
+export function screenOf<C extends Component, R = unknown>(component: C): Screen<PropsOf<C>, R> {
+  return markRaw({ component: markRaw(component), load: () => Promise.resolve(component as Component) });
+}

@@ -1,0 +1,121 @@
+import { decodeJson, JsonDecodeError, type JsonMap } from '@/utils/json';
+import { codeOf, messageOf } from './answer';
+import { HttpUtil, type Form } from './HttpUtil';
+
+export { codeOf, hasIntegerCode, messageOf } from './answer';
+
+/**
+ * The one way screens and models call the server: post, decode with the
+ * record's own discipline, log a failure once, and hand back the record or
+ * a failure the caller can tell apart. Nothing else reads "code".
+ */
+
+/** A converting record (`JsonConvert`): made empty, then filled from the map; throws when it cannot be. */
+export type ConvertingRecordType<E> = new () => { fromJson(json: JsonMap): E };
+/** A strict record: a static factory that gives null for a missing map. */
+export interface StrictRecordType<E> {
+  fromJson(json: JsonMap | null | undefined): E | null;
+}
+export type RecordType<E> = ConvertingRecordType<E> | StrictRecordType<E>;
+
+export interface RequestOptions {
+  data?: Form;
+  withToken?: boolean;
+  /** Where a failure is written: a model's `printErrorStack`, or the console by default. */
+  log?: (error: unknown) => void;
+}
+
+/** The request went out but did not come back as a 2xx answer (time-out, dropped, HTTP error). */
+export interface Failed {
+  readonly kind: 'failed';
+  readonly error: unknown;
+}
+/** An answer came, but not in the record's shape. */
+export interface Undecodable {
+  readonly kind: 'undecodable';
+  readonly error: unknown;
+}
+export interface Decoded<E> {
+  readonly kind: 'record';
+  readonly record: E;
+  /** The answer's "code" (integers as sent, reals cut toward zero), or null. */
+  readonly code: number | null;
+}
+export type RecordAnswer<E> = Decoded<E> | Failed | Undecodable;
+
+export interface ActionResult {
+  readonly kind: 'action';
+  readonly code: number | null;
+  /** "message" in its text form; null when absent, null or empty. */
+  readonly message: string | null;
+  /** The whole answer, for the few data keys an action reads. */
+  readonly json: JsonMap;
+}
+export type ActionAnswer = ActionResult | Failed | Undecodable;
+
+function isStrict<E>(type: RecordType<E>): type is StrictRecordType<E> {
+  return typeof (type as Partial<StrictRecordType<E>>).fromJson === 'function';
+}
+
+/** Decodes an answer text into the record; throws `JsonDecodeError` when it is not of its shape. */
+export function decodeRecord<E>(type: RecordType<E>, text: string): { record: E; code: number | null } {
+  const json = decodeJson(text);
+  let record: E;
+  if (isStrict(type)) {
+    const r = type.fromJson(json);
+    if (r === null) throw new JsonDecodeError('no record');
+    record = r;
+  } else {
+    record = new type().fromJson(json);
+  }
+  return { record, code: codeOf(json) };
+}
+
+function defaultLog(e: unknown): void {
+  console.log('请求失败：' + (e instanceof Error ? e.name + ': ' + e.message : String(e)));
+}
+
+async function postText(path: string, opts: RequestOptions): Promise<{ text: string } | Failed> {
+  try {
+    return { text: await HttpUtil.httpUtil.post(path, { data: opts.data, withToken: opts.withToken }) };
+  } catch (error) {
+    (opts.log ?? defaultLog)(error);
+    return { kind: 'failed', error };
+  }
+}
+
+/** A content request: the answer decoded into `type`. Never throws. */
+export async function fetchRecord<E>(path: string, type: RecordType<E>, opts: RequestOptions = {}): Promise<RecordAnswer<E>> {
+  const sent = await postText(path, opts);
+  if ('kind' in sent) return sent;
+  try {
+    const { record, code } = decodeRecord(type, sent.text);
+    return { kind: 'record', record, code };
+  } catch (error) {
+    (opts.log ?? defaultLog)(error);
+    return { kind: 'undecodable', error };
+  }
+}
+
+/** An action request: "code", "message" and the answer itself, read straight from the JSON. Never throws. */
+export async function postAction(path: string, opts: RequestOptions = {}): Promise<ActionAnswer> {
+  const sent = await postText(path, opts);
+  if ('kind' in sent) return sent;
+  return readAction(sent.text, opts.log);
+}
+
+/** Reads an action answer's text (also for answers that came another way). */
+export function readAction(text: string, log?: (error: unknown) => void): ActionAnswer {
+  try {
+    const json = decodeJson(text);
+    return { kind: 'action', code: codeOf(json), message: messageOf(json), json };
+  } catch (error) {
+    (log ?? defaultLog)(error);
+    return { kind: 'undecodable', error };
+  }
+}
+
+/** A record answer with code 200, or null. */
+export function okRecord<E>(answer: RecordAnswer<E>): E | null {
+  return answer.kind === 'record' && answer.code === 200 ? answer.record : null;
+}

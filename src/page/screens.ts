@@ -1,0 +1,32 @@
+import { lazyScreen } from '@/base/navigator/Screen';
+
+/**
+ * Every screen that is opened by another, loaded with its route. Open one with
+ * `KxBase.goTo(screens.X, props)`: its props are checked against the screen's own.
+ * One section per area, so that each area's screens stay together.
+ */
+export const screens = {
+  // The shell and sign-in
+  MyHomePage: lazyScreen('MyHomePage', () => import('@/MyHomePage.vue')),
+  LoginPage: lazyScreen('LoginPage', () => import('./mine/LoginPage.vue')),
+
+  // Agreements, settings and support
+  PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
+  PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/PrivacyPolicyAppPage.vue')),
+  PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/PrivacyPolicySDKPage.vue')),
+
+  // Notices and news
+  SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
+  NoticeDetailPage: lazyScreen('NoticeDetailPage', () => import('./notice/NoticeDetailPage.vue')),
+
+  // Wallet, tickets and mall
+  ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
+
+  // Tournaments
+
+  // Game accounts, records and the calendar
+
+  // Home and search
+
+  // The mine tab and the profile
+};

@@ -1,0 +1,42 @@
+import { ScoreDetailListEntity, type ScoreDetailListDataInfoData } from '@/entity/score_detail_list_entity';
+import { Api } from '@/http/Api';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
+
+/** The ledger kinds: what is sent as "class". */
+export enum ScoreKind {
+  diamond = 1,
+  score = 2,
+  gold = 3,
+  experience = 4,
+}
+
+/** One ledger of the signed-in player, page by page; the screen reads the loading flag. */
+export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreDetailListDataInfoData> {
+  static override typeName = 'ScoreListModel';
+
+  protected readonly rules: PageRules = { view: 'loadingFlag', dropRows: 'onAnswer', noMoreOnBrokenPage: true };
+  protected readonly record = ScoreDetailListEntity;
+
+  constructor(
+    readonly userId: number | null | undefined,
+    readonly type: number,
+  ) {
+    super();
+  }
+
+  protected request(page: number): PageRequest {
+    return { path: Api.SCORE_DETAIL_LIST, data: { user_id: this.userId, class: this.type, page }, withToken: true };
+  }
+
+  protected rowsOf(e: ScoreDetailListEntity) {
+    return e.data?.info?.data;
+  }
+
+  protected codeOf(e: ScoreDetailListEntity) {
+    return e.code;
+  }
+
+  async getDetailList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    await this.loadPage(loadMore);
+  }
+}
