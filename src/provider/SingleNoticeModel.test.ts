@@ -24,6 +24,13 @@ describe('SingleNoticeModel', () => {
     expect(m.list[0].fTitle).toBe('赛事通知：第12期');
   });
 
+  it('a page holding only a null notice counts as empty', async () => {
+    await stand.server.script(Api.NOTICE_LIST, { body: { code: 200, message: 'ok', data: [null] } });
+    const m = new SingleNoticeModel(1);
+    await m.getData();
+    expect([m.list.length, m.viewState]).toEqual([0, ViewState.empty]);
+  });
+
   it('a kind the server has nothing of: the error view, with the answer toasted', async () => {
     const m = new SingleNoticeModel(9);
     await m.getData();

@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import account from './account';
 import ledger from './ledger';
 import login from './login';
+import news from './news';
 import notice from './notice';
 import user from './user';
 
@@ -17,6 +18,7 @@ export const routes: Route[] = [
   // Game accounts, records and the calendar
 
   // Home, search and news
+  ...news,
 
   // Wallet, tickets and mall
 
