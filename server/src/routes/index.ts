@@ -3,6 +3,7 @@ import account from './account';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
+import tournaments from './tournaments';
 import user from './user';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
@@ -13,6 +14,7 @@ export const routes: Route[] = [
   ...notice,
   ...ledger,
   // Tournaments
+  ...tournaments,
 
   // Game accounts, records and the calendar
 
