@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import account from './account';
 import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -19,6 +20,7 @@ export const routes: Route[] = [
 
   // Game accounts, records and the calendar
   ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
 
