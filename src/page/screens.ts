@@ -25,6 +25,13 @@ export const screens = {
   // Tournaments
 
   // Game accounts, records and the calendar
+  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
+  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
+  GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),
+  SingleGameRecordPage: lazyScreen('SingleGameRecordPage', () => import('./mine/game/SingleGameRecordPage.vue')),
+  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
+  // Placeholder until the tournament detail screen is merged.
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
 
   // Home and search
 
