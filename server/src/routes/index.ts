@@ -1,5 +1,7 @@
 import type { Route } from '../router';
 import account from './account';
+import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -17,6 +19,8 @@ export const routes: Route[] = [
   ...tournaments,
 
   // Game accounts, records and the calendar
+  ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
 
