@@ -1,9 +1,12 @@
 import type { Route } from '../router';
 import account from './account';
+import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import ledger from './ledger';
 import login from './login';
 import news from './news';
 import notice from './notice';
+import tournaments from './tournaments';
 import user from './user';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
@@ -14,8 +17,11 @@ export const routes: Route[] = [
   ...notice,
   ...ledger,
   // Tournaments
+  ...tournaments,
 
   // Game accounts, records and the calendar
+  ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
   ...news,
