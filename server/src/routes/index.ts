@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import calendar from './calendar';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -15,6 +16,7 @@ export const routes: Route[] = [
   // Tournaments
 
   // Game accounts, records and the calendar
+  ...calendar,
 
   // Home, search and news
 
