@@ -22,7 +22,7 @@ const eventNames = (m: MatchListModel) => m.eventConditions.map((c) => c.value.f
 const selected = (m: MatchListModel) => ({ series: m.typeConditions.map((c) => c.selected), events: m.eventConditions.map((c) => c.selected) });
 const matchIds = (m: MatchListModel) => m.matchDays.flatMap((d) => (d.data ?? []).map((x) => x.fId));
 
-const GAME2_EVENTS = ['KPL 春季赛', 'KPL 夏季赛', 'KPL 季后赛', 'KPL 总决赛', '城市赛·川渝站', '城市赛·江浙站', '城市赛·两广站', '高校联赛·华东赛区', '高校联赛·华南赛区'];
+const GAME2_EVENTS = ['王者荣耀周赛', '王者荣耀战队杯', '城市赛·川渝站', '城市赛·江浙站', '城市赛·两广站', '高校联赛·华东赛区', '高校联赛·华南赛区', '高校联赛·华北赛区', '高校联赛·西南赛区'];
 
 describe('the series and event menus', () => {
   it('start with their selected placeholders, without ids', () => {
@@ -42,7 +42,7 @@ describe('the series and event menus', () => {
     const heard = vi.fn();
     m.addListener(heard);
     await m.getMatchTypeList(2);
-    expect(seriesNames(m)).toEqual([ALL_SERIES, '王者荣耀职业联赛', '城市赛', '高校联赛', '新手杯']);
+    expect(seriesNames(m)).toEqual([ALL_SERIES, '王者荣耀官方赛', '王者荣耀城市赛', '王者荣耀高校联赛', '新手杯']);
     expect(eventNames(m)).toEqual([ALL_EVENTS, ...GAME2_EVENTS]);
     expect(selected(m).series.slice(1).some(Boolean)).toBe(false);
     expect(m.matchTypes).toHaveLength(4);
@@ -161,7 +161,7 @@ describe('the day load', () => {
     expect(m.loading).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
     await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { body: { code: 200, data: [] } });
-    await m.getMatchList(2, { howday: 30, eventId: 223 });
+    await m.getMatchList(2, { howday: 30, eventId: 25 });
     expect(m.matchDays).toEqual([]);
     expect(m.loading).toBe(false);
   });
@@ -172,7 +172,7 @@ describe('the day load', () => {
     const older = m.getMatchList(2, { howday: 30 });
     await vi.waitFor(async () => expect(await server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS)).toHaveLength(1));
     m.setLoading(true);
-    const newer = m.getMatchList(2, { eventTypeId: 22, howday: 30 });
+    const newer = m.getMatchList(2, { eventId: 22, howday: 30 });
     await expect(newer).resolves.toBe('days');
     expect(m.loading).toBe(false);
     const fresh = matchIds(m);
@@ -180,7 +180,7 @@ describe('the day load', () => {
     m.addListener(heard);
     await expect(older).resolves.toBe('overtaken');
     expect(matchIds(m)).toEqual(fresh);
-    expect(fresh).toEqual([2005, 2006]);
+    expect(fresh).toEqual([205, 206, 201, 204]);
     expect(heard).not.toHaveBeenCalled();
   });
 
