@@ -25,6 +25,9 @@ export const screens = {
   // Tournaments
 
   // Game accounts, records and the calendar
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
+  // Stands in until the tournament screens land (the calendar's cards open it).
+  GameDetailPage: lazyScreen<typeof import('./home/GameDetailPage.vue').default, boolean>('GameDetailPage', () => import('./home/GameDetailPage.vue')),
 
   // Home and search
 

@@ -40,7 +40,7 @@ describe('event levels', () => {
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; form: string }>([
     { fields: { game_id: '1', year: '', status: '', versions: '1' }, form: 'calendar' },
     { fields: { game_id: '1' }, form: 'home' },
   ])('tells the $form form by its fields', ({ fields, form }) => {
@@ -49,7 +49,7 @@ describe('event levels', () => {
 });
 
 describe('matches by day', () => {
-  it.each([
+  it.each<{ what: string; f: Record<string, string>; want: number[] }>([
     { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
     { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '3' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
     { what: 'a series without matches', f: { game_id: '2', howday: '30', game_level_type_id: '4' }, want: [] },
