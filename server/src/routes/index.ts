@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import gameAccounts from './gameAccounts';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -15,6 +16,7 @@ export const routes: Route[] = [
   // Tournaments
 
   // Game accounts, records and the calendar
+  ...gameAccounts,
 
   // Home, search and news
 
