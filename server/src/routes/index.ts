@@ -4,6 +4,7 @@ import gameAccounts from './gameAccounts';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
+import tournaments from './tournaments';
 import user from './user';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
@@ -14,6 +15,7 @@ export const routes: Route[] = [
   ...notice,
   ...ledger,
   // Tournaments
+  ...tournaments,
 
   // Game accounts, records and the calendar
   ...gameAccounts,
