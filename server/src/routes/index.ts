@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import ledger from './ledger';
 import login from './login';
@@ -16,6 +17,7 @@ export const routes: Route[] = [
   ...ledger,
   // Tournaments
   ...tournaments,
+  ...eventList,
 
   // Game accounts, records and the calendar
   ...gameAccounts,
