@@ -1,4 +1,5 @@
 import type { GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
+import type { ChangeNotifier } from './base/ChangeNotifier';
 import type { UserDataModel } from './UserDataModel';
 
 export type ApplyResult = (success: boolean, message: string | null) => void;
@@ -7,7 +8,7 @@ export type ApplyResult = (success: boolean, message: string | null) => void;
  * What the entry form and the entry info need of the tournament model that
  * the detail screen shares with them.
  */
-export interface TournamentModel {
+export interface TournamentModel extends ChangeNotifier {
   readonly id: number;
   data: GameApplyDetailData;
   getData(): Promise<void>;
