@@ -25,6 +25,7 @@ export const screens = {
   // Tournaments
   GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
   SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
   GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
   GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
   // Opened by the tournament screens before their own areas build them in full.

@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import gameRecords from './gameRecords';
 import ledger from './ledger';
@@ -17,6 +18,7 @@ export const routes: Route[] = [
   ...ledger,
   // Tournaments
   ...tournaments,
+  ...eventList,
 
   // Game accounts, records and the calendar
   ...gameAccounts,
