@@ -177,7 +177,7 @@ describe('the submit order', () => {
     await button(w).trigger('click');
     await flushPromises();
     expect(topName()).toBe('AccountBindPage');
-    expect(appNavigator.top!.props).toMatchObject({ game: bindList.games[0], region: 'WECHAT', change: false });
+    expect(appNavigator.top!.props).toMatchObject({ gameBindData: bindList.games[0], gameServer: 'WECHAT', isChange: false });
     appNavigator.pop();
     await flushPromises();
     expect(model.getData).toHaveBeenCalled();
