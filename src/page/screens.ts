@@ -23,11 +23,24 @@ export const screens = {
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
 
   // Tournaments
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
+  GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
+  GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
+  // Opened by the tournament screens before their own areas build them in full.
+  DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
+  TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
-  // Stands in until the tournament screens land (the calendar's cards open it).
-  GameDetailPage: lazyScreen<typeof import('./home/GameDetailPage.vue').default, boolean>('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
+  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
+  GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),
+  SingleGameRecordPage: lazyScreen('SingleGameRecordPage', () => import('./mine/game/SingleGameRecordPage.vue')),
+  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
 

@@ -1,6 +1,9 @@
 import type { Route } from '../router';
 import account from './account';
 import calendar from './calendar';
+import eventList from './eventList';
+import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -16,9 +19,12 @@ export const routes: Route[] = [
   ...ledger,
   // Tournaments
   ...tournaments,
+  ...eventList,
 
   // Game accounts, records and the calendar
   ...calendar,
+  ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
 
