@@ -74,10 +74,10 @@ describe('SingleMatchListPage2', () => {
     const titles = () => w.findAll('.dropdown__title');
     await titles()[1].trigger('click');
     await w.findAll('.menu-row')[2].trigger('click');
-    expect(lastFilter(days)).toEqual([2, { eventTypeId: null, eventId: 21, howday: 30, oneday: null }]);
-    expect(titles()[1].text()).toBe('周赛');
+    expect(lastFilter(days)).toEqual([2, { eventTypeId: null, eventId: 22, howday: 30, oneday: null }]);
+    expect(titles()[1].text()).toBe('战队杯');
     await titles()[1].trigger('click');
-    expect(w.findAll('.menu-row').map((r) => r.classes().includes('menu-row--selected'))).toEqual([false, true, false]);
+    expect(w.findAll('.menu-row').map((r) => r.classes().includes('menu-row--selected'))).toEqual([false, false, true]);
     await titles()[0].trigger('click');
     await w.findAll('.menu-row')[1].trigger('click');
     expect(lastFilter(days)).toEqual([2, { eventTypeId: 3, eventId: null, howday: 30, oneday: null }]);
