@@ -34,7 +34,14 @@ describe('event levels', () => {
     expect(a.code).toBe(200);
     expect(a.data.map((x) => x.type_name)).toEqual(['王者荣耀官方赛', '王者荣耀城市赛', '王者荣耀高校联赛', '新手杯']);
     expect(a.data.at(-1)).not.toHaveProperty('events');
-    expect(a.data.flatMap((x) => x.events ?? []).length).toBe(9);
+    const events = a.data.flatMap((x) => x.events ?? []) as unknown as { f_id: number; count: number; subset_desc: { name: string }[] }[];
+    expect(events.length).toBe(9);
+    // The events with tournaments are the tournaments' own levels, with the list's subsets.
+    expect(events.filter((e) => e.count > 0).map((e) => [e.f_id, e.count])).toEqual([
+      [21, 7],
+      [22, 6],
+    ]);
+    expect(events.find((e) => e.f_id === 22)!.subset_desc.map((x) => x.name)).toEqual(['常规赛', '新春赛']);
     const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1' });
     expect(one.data.map((x) => x.type_name)).toEqual(['和平精英官方赛', '和平精英城市赛']);
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
