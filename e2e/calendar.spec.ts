@@ -97,11 +97,13 @@ test.describe('the event calendar', () => {
 
     // A card opens its tournament on the data tab; back returns to the same calendar.
     await card(page, 208).click();
-    const detail = screen(page, 'GameDetailPage');
+    const detail = page.locator('.nav-route[data-page="GameDetailPage"]');
     await expect(detail).toBeVisible();
     await expect(detail).toHaveAttribute('data-route-name', 'GameDetailPage');
-    await expect(detail).toContainText('208');
-    await detail.locator('header .back').click();
+    await expect(detail.getByRole('tab', { name: '数据' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detail).toContainText('王者荣耀巅峰赛');
+    await expect.poll(async () => (await fieldsSent(server, Api.EVENT_DETAIL)).at(-1)?.id).toBe('208');
+    await detail.locator('header .back').first().click();
     await expect(detail).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
     await expect(titles(page)).toHaveText(['王者荣耀官方赛', '全部赛事', today]);
