@@ -31,7 +31,7 @@ async function choose(page: Page, title: number, row: string) {
 }
 
 test.describe('the event calendar', () => {
-  test('filters by series, event and day, opens a match and comes back', async ({ page, server }) => {
+  test('filters by series, event and day, opens a match and comes back @editions', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openCalendar(page);
     await expect(titles(page)).toHaveText(['系列赛', '全部赛事', '选择日期']);
