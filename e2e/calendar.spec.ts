@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, fieldsSent, openSignedIn, pullDown, screen } from './steps';
+import { chooseTab, fieldsSent, openSignedIn, pressBack, pullDown, screen } from './steps';
 
 // The server's days are Beijing days; the phone here lives in the same zone.
 test.use({ timezoneId: 'Asia/Shanghai' });
@@ -117,6 +117,13 @@ test.describe('the event calendar', () => {
     await page.locator('.sheet .van-picker__cancel').click();
     await expect(page.locator('.sheet')).toHaveCount(0);
     await expect(titles(page).nth(2)).toHaveText('选择日期');
+    // The back key cancels it too, and leaves the calendar open.
+    await titles(page).nth(2).click();
+    await expect(page.locator('.sheet')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.sheet')).toHaveCount(0);
+    await expect(calendar(page)).toBeVisible();
+    await expect(titles(page).nth(2)).toHaveText('选择日期');
     const before = (await fieldsSent(server, Api.EVENT_DETAIL_LISTS_BY_DAYS)).length;
 
     await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 800, body: { code: 500, message: '服务器繁忙' } });
@@ -125,6 +132,19 @@ test.describe('the event calendar', () => {
     await expect(cards(page)).toHaveCount(8);
     await page.waitForTimeout(1000);
     await expect(cards(page)).toHaveCount(8);
+  });
+
+  test('the answer to the opening load, arriving after a newer filter was chosen, is dropped', async ({ page, server }) => {
+    const stale = { day: '1月1日', week: '星期五', data: [{ f_id: 999, f_dimension: 1, f_status: 0, f_team_a_name: '旧的答复' }] };
+    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 1500, body: { code: 200, data: [stale] } });
+    await openSignedIn(page, server);
+    await openCalendar(page);
+    await expect(calendar(page).locator('.kx-loading')).toBeVisible();
+    await choose(page, 1, '王者荣耀战队杯');
+    await expect(cards(page)).toHaveCount(4);
+    await page.waitForTimeout(1700);
+    await expect(cards(page)).toHaveCount(4);
+    await expect(card(page, 999)).toHaveCount(0);
   });
 
   test('an event without matches shows the error view; its tap asks again', async ({ page, server }) => {
