@@ -26,6 +26,7 @@ export const screens = {
   // Tournaments
   GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
   SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
   GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
   GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
   // Opened by the tournament screens before their own areas build them in full.
@@ -35,6 +36,7 @@ export const screens = {
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
   GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
   AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
   GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),

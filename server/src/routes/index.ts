@@ -1,5 +1,7 @@
 import type { Route } from '../router';
 import account from './account';
+import calendar from './calendar';
+import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import gameRecords from './gameRecords';
 import ledger from './ledger';
@@ -18,8 +20,10 @@ export const routes: Route[] = [
   ...ledger,
   // Tournaments
   ...tournaments,
+  ...eventList,
 
   // Game accounts, records and the calendar
+  ...calendar,
   ...gameAccounts,
   ...gameRecords,
 
