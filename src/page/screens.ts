@@ -27,6 +27,14 @@ export const screens = {
   // Game accounts, records and the calendar
 
   // Home and search
+  SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
+  // Placeholders until their own areas bring the screens.
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/NewsDetailPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
 };
