@@ -6,7 +6,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { designUnits } from './scripts/design-units';
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  // Tests need Vant's components, not its style sheets.
+  plugins: [vue(), Components({ resolvers: [VantResolver({ importStyle: false })], dts: false, dirs: [] })],
   css: { postcss: { plugins: [designUnits()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {

@@ -47,7 +47,7 @@ test.describe('the notice list and the notice page', () => {
   test('a notice with a script, an event handler, a fixed overlay and links shows its text and runs nothing', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '系统通知');
-    // The second notice of the first kind carries a hostile script.
+    // The second notice of each kind carries hostile markup.
     await cards(page).nth(1).click();
     const html = screen(page, 'NoticeDetailPage').locator('.html-view');
     await expect(html).toContainText('亲爱的玩家');
@@ -83,7 +83,7 @@ test.describe('the notice list and the notice page', () => {
   });
 
   test('the server unreachable on opening: the loading view gives way to the error view', async ({ page, server }) => {
-    await server.script(Api.NOTICE_LIST, { drop: true, times: 3 });
+    await server.script(Api.NOTICE_LIST, { drop: true, times: 20 });
     await openSignedIn(page, server);
     await openKind(page, '赛事通知');
     await expect(screen(page, 'SingleNoticePage').locator('.kx-error')).toBeVisible();

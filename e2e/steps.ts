@@ -139,6 +139,8 @@ export async function fieldsSent(server: StandIn, path: string) {
 
 /** Scrolls a paged list to its end and pulls once more, as a player's pull-up. */
 export async function pullUp(list: Locator) {
+  // Two pulls of a player are never closer than this; nearer wheel turns are one gesture.
+  await list.page().waitForTimeout(350);
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await list.hover();
   await list.page().mouse.wheel(0, 400);

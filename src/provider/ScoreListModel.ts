@@ -17,15 +17,16 @@ export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreD
   protected readonly rules: PageRules = { view: 'loadingFlag', dropRows: 'onAnswer', noMoreOnBrokenPage: true };
   protected readonly record = ScoreDetailListEntity;
 
+  /** `userId` is read at each request: the user record may arrive after the screen opens. */
   constructor(
-    readonly userId: number | null | undefined,
+    readonly userId: () => number | null | undefined,
     readonly type: number,
   ) {
     super();
   }
 
   protected request(page: number): PageRequest {
-    return { path: Api.SCORE_DETAIL_LIST, data: { user_id: this.userId, class: this.type, page }, withToken: true };
+    return { path: Api.SCORE_DETAIL_LIST, data: { user_id: this.userId(), class: this.type, page }, withToken: true };
   }
 
   protected rowsOf(e: ScoreDetailListEntity) {

@@ -3,6 +3,7 @@ import { startStandIn as start, rawText, type StandIn } from '../../server/src/t
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { configureSettings } from '@/config/settings';
+import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
@@ -23,4 +24,15 @@ export async function freshAppState(): Promise<void> {
   KxBase.appChannel = AppChannel.base;
   HttpUtil.resetShared();
   toastHistory.length = 0;
+}
+
+/** The demo player of the stand-in world. */
+export const DEMO = { telephone: '13800138000', password: 'abc12345', id: 10001 } as const;
+
+/** Signs in by password and stores the token as the app does; returns the token. */
+export async function signIn(telephone: string = DEMO.telephone, password: string = DEMO.password): Promise<string> {
+  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone, userpwd: password } });
+  const token = (JSON.parse(text) as { data: { info: string } }).data.info;
+  await StorageManager.sharedPreferences.setString('token', token);
+  return token;
 }

@@ -1,8 +1,11 @@
 import type { Route } from '../router';
 import account from './account';
+import eventList from './eventList';
+import gameAccounts from './gameAccounts';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
+import tournaments from './tournaments';
 import user from './user';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
@@ -13,8 +16,11 @@ export const routes: Route[] = [
   ...notice,
   ...ledger,
   // Tournaments
+  ...tournaments,
+  ...eventList,
 
   // Game accounts, records and the calendar
+  ...gameAccounts,
 
   // Home, search and news
 

@@ -6,7 +6,7 @@ export interface GameListArgs {
   levelId?: number | null;
   title?: string | null;
   category?: number | null;
-  subsets?: (SubsetDescItem | null)[] | null;
+  subsetList?: SubsetDescItem[] | null;
 }
 
 /** Where a shortcut, card or headline leads. */
@@ -38,8 +38,9 @@ export function shortcutsFor(gameTypeId: number, gameTypeName: string): Shortcut
 
 /** The tournament list of one event card. */
 export function eventTarget(gameTypeId: number, event: EventListData): HomeTarget {
-  const subsets = event.subsetDesc && event.subsetDesc.length > 0 ? event.subsetDesc : null;
-  return { to: 'SingleGameList', args: { gameId: gameTypeId, levelId: event.fId, title: event.fName, subsets } };
+  const items = (event.subsetDesc ?? []).filter((s): s is SubsetDescItem => s !== null);
+  const subsetList = event.subsetDesc && event.subsetDesc.length > 0 ? items : null;
+  return { to: 'SingleGameList', args: { gameId: gameTypeId, levelId: event.fId, title: event.fName, subsetList } };
 }
 
 /** The count shown on a card; 0 when the event has none. */

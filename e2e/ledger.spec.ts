@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { Api } from '../src/http/Api';
+import { test, expect } from './fixtures';
+import { chooseTab, DEMO, expectToast, fieldsSent, openSignedIn, pullUp, screen } from './steps';
+
+const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
+const rows = (page: Page) => ledger(page).locator('.row');
+
+async function openLedger(page: Page, title: string) {
+  await chooseTab(page, '我的');
+  await screen(page, 'MinePage').getByText(title, { exact: true }).click();
+  await expect(ledger(page).locator('header .title')).toHaveText(title);
+}
+
+const colourOf = (row: ReturnType<typeof rows>) => row.locator('.amount').evaluate((el) => getComputedStyle(el).color);
+
+test.describe('the ledgers', () => {
+  for (const k of [
+    { title: '钻石明细', cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: 27 },
+    { title: '积分明细', cls: '2', first: ['每日签到', '+10'], second: ['邀请好友', '+50'], total: 34 },
+    { title: '经验值明细', cls: '4', first: ['每日签到', '+5'], second: ['参赛经验', '+20'], total: 9 },
+  ]) {
+    test(`${k.title}: its rows with signs, paged to the end @editions`, async ({ page, server }) => {
+      await openSignedIn(page, server);
+      await openLedger(page, k.title);
+      await expect(rows(page)).toHaveCount(Math.min(10, k.total));
+      for (const [i, [name, amount]] of [k.first, k.second].entries()) {
+        await expect(rows(page).nth(i).locator('.name')).toHaveText(name);
+        await expect(rows(page).nth(i).locator('.amount')).toHaveText(amount);
+      }
+      while ((await rows(page).count()) < k.total) {
+        const before = await rows(page).count();
+        await pullUp(ledger(page).locator('.paged-list'));
+        await expect(rows(page)).toHaveCount(Math.min(before + 10, k.total));
+      }
+      // A pull past the end asks once more and changes nothing.
+      await pullUp(ledger(page).locator('.paged-list'));
+      const pages = Math.ceil(k.total / 10) + 1;
+      await expect.poll(async () => (await fieldsSent(server, Api.SCORE_DETAIL_LIST)).length).toBe(pages);
+      await expect(rows(page)).toHaveCount(k.total);
+      const sent = await fieldsSent(server, Api.SCORE_DETAIL_LIST);
+      // The id follows the user record, which may still be on its way when the ledger opens.
+      expect(sent[0]).toMatchObject({ class: k.cls, page: '1' });
+      expect(sent.at(-1)).toEqual({ user_id: String(DEMO.id), class: k.cls, page: String(sent.length) });
+      expect(sent.map((f) => f.page)).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
+    });
+  }
+
+  test('an income is red, a spending is not', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await openLedger(page, '钻石明细');
+    const income = await colourOf(rows(page).nth(0));
+    const spending = await colourOf(rows(page).nth(1));
+    expect(income).not.toEqual(spending);
+    expect(income).toMatch(/^rgb\((\d+), (\d+), (\d+)\)$/);
+    const [r, g, b] = income.match(/\d+/g)!.map(Number);
+    expect(r).toBeGreaterThan(g + 60);
+    expect(r).toBeGreaterThan(b + 60);
+  });
+
+  test('the server failing mid-list keeps the rows and toasts; the next pull asks the page after', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await openLedger(page, '积分明细');
+    await expect(rows(page)).toHaveCount(10);
+    await server.script(Api.SCORE_DETAIL_LIST, { status: 502, raw: '<html>bad gateway</html>' });
+    await pullUp(ledger(page).locator('.paged-list'));
+    await expectToast(page, '没有更多了');
+    await expect(rows(page)).toHaveCount(10);
+    await pullUp(ledger(page).locator('.paged-list'));
+    await expect(rows(page)).toHaveCount(20);
+    expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a ledger that fails to open shows the error view; its tap loads it', async ({ page, server }) => {
+    await server.script(Api.SCORE_DETAIL_LIST, { body: { code: 500, message: '服务繁忙' } });
+    await openSignedIn(page, server);
+    await openLedger(page, '经验值明细');
+    const error = ledger(page).locator('.kx-error');
+    await expect(error).toBeVisible();
+    await error.click();
+    await expect(rows(page)).toHaveCount(9);
+  });
+});

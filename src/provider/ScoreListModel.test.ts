@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '@/http/Api';
+import { toastHistory } from '@/platform/toast';
+import { DEMO, freshAppState, signIn, startStandIn, type TestServer } from '@/test/standIn';
+import { ScoreKind, ScoreListModel } from './ScoreListModel';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  await freshAppState();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await signIn();
+});
+
+describe('ScoreListModel', () => {
+  it('sends the user id as it stands at each request, and leaves it out while there is no record', async () => {
+    let id: number | null = null;
+    const m = new ScoreListModel(() => id, ScoreKind.score);
+    await m.getDetailList();
+    id = DEMO.id;
+    await m.getDetailList({ loadMore: true });
+    expect((await server.requests(Api.SCORE_DETAIL_LIST)).map((r) => r.fieldMap)).toEqual([
+      { class: '2', page: '1' },
+      { user_id: '10001', class: '2', page: '2' },
+    ]);
+    expect(m.list).toHaveLength(20);
+  });
+
+  it('reads the loading flag: set while the first page is on its way, cleared by any answer', async () => {
+    const m = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
+    expect(m.loading).toBe(true);
+    await server.script(Api.SCORE_DETAIL_LIST, { status: 500, raw: 'down' });
+    await m.getDetailList();
+    expect(m.loading).toBe(false);
+    expect(m.list).toEqual([]);
+  });
+
+  it('a page past the end says nothing; a broken page says there is no more', async () => {
+    const m = new ScoreListModel(() => DEMO.id, ScoreKind.experience);
+    await m.getDetailList();
+    expect(m.list).toHaveLength(9);
+    await m.getDetailList({ loadMore: true });
+    expect(toastHistory).toEqual([]);
+    await server.script(Api.SCORE_DETAIL_LIST, { raw: 'not json' });
+    await m.getDetailList({ loadMore: true });
+    expect(toastHistory).toEqual(['没有更多了']);
+    expect(m.list).toHaveLength(9);
+  });
+});
