@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import ledger from './ledger';
@@ -21,6 +22,7 @@ export const routes: Route[] = [
 
   // Game accounts, records and the calendar
   ...gameAccounts,
+  ...calendar,
 
   // Home, search and news
 
