@@ -5,6 +5,7 @@ import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import ledger from './ledger';
 import login from './login';
+import news from './news';
 import notice from './notice';
 import tournaments from './tournaments';
 import user from './user';
@@ -25,6 +26,7 @@ export const routes: Route[] = [
   ...calendar,
 
   // Home, search and news
+  ...news,
 
   // Wallet, tickets and mall
 
