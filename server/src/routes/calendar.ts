@@ -1,6 +1,7 @@
 import { ok } from '../envelope';
 import { route, type Ctx } from '../router';
 import { loadFixture, type Json, type World } from '../world';
+import { homeModules } from './home';
 
 export interface CalendarEvent extends Json {
   f_id: number;
@@ -186,7 +187,7 @@ export function levelFormOf(fields: Record<string, string>): LevelForm {
 
 const levelForms: Record<LevelForm, (ctx: Ctx, gameId: number) => unknown> = {
   calendar: ({ world }, gameId) => eventsOf(world, gameId),
-  home: ({ world }, gameId) => eventsOf(world, gameId),
+  home: ({ world }, gameId) => homeModules(world, gameId),
 };
 
 export default [

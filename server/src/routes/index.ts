@@ -3,6 +3,7 @@ import account from './account';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
+import home from './home';
 import ledger from './ledger';
 import login from './login';
 import news from './news';
@@ -27,6 +28,7 @@ export const routes: Route[] = [
 
   // Home, search and news
   ...news,
+  ...home,
 
   // Wallet, tickets and mall
 
