@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_H5?: string;
   readonly VITE_QH_H5?: string;
   readonly VITE_LT_H5?: string;
+  readonly VITE_AVATAR_FRAME_URL?: string;
 }
 
 declare module '*.vue' {

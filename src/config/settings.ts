@@ -26,6 +26,8 @@ export interface Settings {
   baseH5: string;
   qhH5: string;
   ltH5: string;
+  /** The frame drawn over the avatars of a tournament's ranking, on the image host. */
+  avatarFrameUrl: string;
   /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
   wechatAppIdA: string;
   wechatAppIdB: string;
@@ -79,6 +81,7 @@ export const settings: Settings = {
   baseH5: fromEnv(env.VITE_BASE_H5, 'https://h5.wren-play.com'),
   qhH5: fromEnv(env.VITE_QH_H5, 'https://h5-qh.wren-play.com'),
   ltH5: fromEnv(env.VITE_LT_H5, 'https://h5-lt.wren-play.com'),
+  avatarFrameUrl: fromEnv(env.VITE_AVATAR_FRAME_URL, 'https://img.wren-play.com/upload/head/mk1'),
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
   universalLink: 'https://link.wren-play.com/link/',

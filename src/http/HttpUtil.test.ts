@@ -195,4 +195,38 @@ describe('diagnostic lines', () => {
     expect(text).toMatch(/json结果= .*"info":"\*\*\*\*\*\*"/);
     expect(text).toContain('headers=>');
   });
+
+  // Each secret the answers carry, in each place an answer may hold it.
+  const SECRET_KEYS = ['info', 'house_pwd', 'prepayid', 'noncestr', 'sign', 'token', 'order_str', 'auth_info', 'auth_code'];
+  const places: [string, (k: string, v: string) => string][] = [
+    ['top level', (k, v) => `{"code":200,"message":"","${k}":${v}}`],
+    ['nested', (k, v) => `{"code":200,"data":{"info":{"appid":"wx","${k}":${v}}}}`],
+    ['in a list of records', (k, v) => `{"code":200,"data":[{"f_id":1},{"f_id":2,"${k}":${v}}]}`],
+    ['as a list', (k, v) => `{"code":200,"data":{"${k}":[${v},${v}]}}`],
+  ];
+  it.each(SECRET_KEYS)('mask "%s" in every answer that holds it', async (key) => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    for (const [, make] of places) {
+      for (const value of ['"S3cr3t-text"', '987654321987']) {
+        await server.script(Api.RECHARGE, { raw: make(key, value), contentType: 'application/json' });
+        expect(await http().post(Api.RECHARGE, { data: { score: 6, type: 'WECHAT' }, withToken: true })).toBe(make(key, value));
+      }
+    }
+    const answers = lines.filter((l) => l.startsWith('json结果= '));
+    expect(answers).toHaveLength(places.length * 2);
+    expect(answers.join('\n')).not.toMatch(/S3cr3t|987654321987/);
+    // The rest of the line stays as the answer reads.
+    expect(answers[0]).toBe(`json结果= {"code":200,"message":"","${key}":"******"}`);
+  });
+
+  it('cut the answer line of a huge answer', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
+    await server.script(Api.GOODS_CATE, { body: { code: 200, message: 'x'.repeat(5_000_000) } });
+    await http().post(Api.GOODS_CATE);
+    const line = lines.find((l) => l.startsWith('json结果= '))!;
+    expect(line.length).toBeLessThan(5000);
+    expect(line).toMatch(/…（共5000025字符，余下未显示）$/);
+  });
 });

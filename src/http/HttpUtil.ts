@@ -7,6 +7,7 @@ import { Toast } from '@/platform/toast';
 import { parseJson } from '@/utils/json';
 import { StorageManager } from '@/utils/StorageManager';
 import { Api } from './Api';
+import { maskAnswer } from './answerLog';
 import { codeOf, hasIntegerCode } from './answer';
 
 export type FormValue = string | number | boolean | null | undefined;
@@ -80,9 +81,6 @@ export const SECRET_FIELDS = new Set([
   'auth_code', 'pay_str', 'order_str', 'room_pwd', 'room_password',
 ]);
 
-/** Answers that carry the sign-in token in "info". */
-const TOKEN_ANSWERS = new Set([Api.LOGIN, Api.LOGIN_BY_CODE]);
-
 const TIMEOUT = 10000;
 const DOWNLOAD_TIMEOUT = 100000;
 
@@ -92,11 +90,6 @@ function formText(form: Form | undefined): string {
     .filter(([, v]) => v !== null && v !== undefined)
     .map(([k, v]) => `${k}: ${SECRET_FIELDS.has(k) ? '******' : String(v)}`);
   return '{' + parts.join(', ') + '}';
-}
-
-export function maskTokenAnswer(path: string, body: string): string {
-  if (!TOKEN_ANSWERS.has(path)) return body;
-  return body.replace(/("info"\s*:\s*")((?:[^"\\]|\\.)*)(")/g, '$1******$3');
 }
 
 function randomHex(bytes: number): string {
@@ -205,7 +198,7 @@ export class HttpUtil {
         validateStatus: (s) => s >= 200 && s < 300,
       });
       const text = typeof res.data === 'string' ? res.data : String(res.data ?? '');
-      console.log('json结果= ' + maskTokenAnswer(path, text));
+      console.log('json结果= ' + maskAnswer(text));
       return text;
     } catch (e) {
       throw this.failureRoad(e);

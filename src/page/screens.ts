@@ -23,6 +23,16 @@ export const screens = {
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
 
   // Tournaments
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
+  GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
+  GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
+  // Stand-ins for screens of other areas that the tournament screens open, until those areas land them.
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
+  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
+  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
+  DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
+  TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
 
   // Game accounts, records and the calendar
 

@@ -1,14 +1,9 @@
+import { dateTimeToMinute, monthDayTime } from '@/utils/timeText';
 import { parseDateTime } from '@/utils/Utils';
 
-/** Month, day, hour and minute of a server time ("2021-05-01 19:30:00" gives "05-01 19:30"); unset gives "". */
-export function monthDayTime(text: string | null | undefined): string {
-  return typeof text === 'string' ? text.substring(5, 16) : '';
-}
-
+export { monthDayTime };
 /** Date, hour and minute ("2021-05-01 19:30"); unset gives "". */
-export function dateTime(text: string | null | undefined): string {
-  return typeof text === 'string' ? text.substring(0, 16) : '';
-}
+export const dateTime = dateTimeToMinute;
 
 export interface Deadline {
   text: string;

@@ -41,6 +41,24 @@ describe('the preference store', () => {
     expect(secure.data.size).toBe(0);
   });
 
+  it('removes a token an older install left in the ordinary store, keeping the secure one', async () => {
+    const plain = new MemoryBackend();
+    const secure = new MemoryBackend();
+    plain.data.set('token', 's:old-tok');
+    plain.data.set('agree', 'b:true');
+    secure.data.set('token', 's:new-tok');
+    const { prefs } = await open(plain, secure);
+    expect([...plain.data.keys()]).toEqual(['agree']);
+    expect(prefs.getString('token')).toBe('new-tok');
+    expect(prefs.getBool('agree')).toBe(true);
+
+    plain.data.set('token', 's:old-tok');
+    secure.data.clear();
+    const second = await open(plain, secure);
+    expect(plain.data.has('token')).toBe(false);
+    expect(second.prefs.getString('token')).toBeNull();
+  });
+
   it('ignores values it cannot read instead of failing start-up', async () => {
     const plain = new MemoryBackend();
     plain.data.set('agree', 'garbage');

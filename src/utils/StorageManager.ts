@@ -38,7 +38,11 @@ export class SharedPreferences {
       [this.secure, await this.secure.keys()],
     ] as const) {
       for (const key of keys) {
-        if ((store === this.secure) !== SECURE_KEYS.has(key)) continue;
+        if ((store === this.secure) !== SECURE_KEYS.has(key)) {
+          // A secret an older install left in the ordinary store does not stay there.
+          if (store === this.backend) await this.backend.remove(key);
+          continue;
+        }
         const raw = await store.get(key);
         const v = raw == null ? undefined : decode(raw);
         if (v) this.cache.set(key, v);

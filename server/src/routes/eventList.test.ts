@@ -28,7 +28,7 @@ const base = { game_category: '', game_system_id: '', game_region_id: '', game_t
 const listIds = async (fields: Record<string, string | number>) => ((await post('/game/game_list', { ...base, ...fields })).data as { f_id: number }[]).map((r) => r.f_id);
 
 describe('the tournament list', () => {
-  it.each([
+  it.each<{ what: string; fields: Record<string, number>; ids: number[] }>([
     { what: 'one game', fields: { game_id: 2 }, ids: [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213] },
     { what: 'a series', fields: { game_id: 1, game_level_id: 12 }, ids: [106, 107, 109] },
     { what: 'a series and its subset', fields: { game_id: 1, game_level_id: 11, f_subset_id: 1102 }, ids: [108, 110, 111, 112, 113, 114] },

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '@/http/Api';
+import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { SingleGameRankModel } from './SingleGameRankModel';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  await freshAppState();
+});
+
+const pagesAsked = async () => (await server.requests(Api.EVENT_RESULT_LIST)).map((r) => r.fieldMap.page);
+
+describe('the ranking pages', () => {
+  it('asks for id, page and limit in that order, without the token, and appends the next page', async () => {
+    const m = new SingleGameRankModel(112);
+    m.setBusy();
+    await m.getData();
+    expect(m.isIdle).toBe(true);
+    expect(m.list).toHaveLength(20);
+    expect(m.data).toMatchObject({ sendAwardTime: '2026-12-20 12:00:00', fResultStatus: 1 });
+    const [first] = await server.requests(Api.EVENT_RESULT_LIST);
+    expect(first.fields.map((f) => [f.name, f.value])).toEqual([
+      ['id', '112'],
+      ['page', '1'],
+      ['limit', '20'],
+    ]);
+    expect(first.headers.authorization).toBeUndefined();
+    await m.getData({ loadMore: true });
+    expect(m.list.map((r) => r?.fRanking)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
+  });
+
+  it('never takes a page back: after pages 1 and 2 and a failed 3, the next asks for 4', async () => {
+    const m = new SingleGameRankModel(112);
+    await m.getData();
+    await m.getData({ loadMore: true });
+    await server.script(Api.EVENT_RESULT_LIST, { drop: true });
+    await m.getData({ loadMore: true });
+    expect(m.list).toHaveLength(26);
+    expect(m.isIdle).toBe(true);
+    await m.getData({ loadMore: true });
+    expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
+    expect(m.page).toBe(4);
+  });
+
+  it.each([
+    ['code 200 with no rows', 101, undefined],
+    ['another code', 112, { body: { code: 160, message: '暂无数据', data: null } }],
+    ['a failed request', 112, { drop: true }],
+    ['a page without its row list', 112, { body: { code: 200, message: '', data: { send_award_time: '', f_result_status: 1 } } }],
+  ])('a first page with %s ends empty', async (_, id, answer) => {
+    if (answer) await server.script(Api.EVENT_RESULT_LIST, answer);
+    const m = new SingleGameRankModel(id);
+    m.setBusy();
+    await m.getData();
+    expect(m.viewState).toBe('empty');
+    expect(m.list).toEqual([]);
+  });
+
+  it('a pull that fails after rows were shown drops them and ends empty', async () => {
+    const m = new SingleGameRankModel(209);
+    await m.getData();
+    expect(m.list).toHaveLength(8);
+    await server.script(Api.EVENT_RESULT_LIST, { status: 500, body: { code: 500, message: '服务器错误' } });
+    await m.getData();
+    expect(m.list).toEqual([]);
+    expect(m.viewState).toBe('empty');
+  });
+
+  it('applies only the latest pull when two overlap', async () => {
+    const m = new SingleGameRankModel(112);
+    await server.script(Api.EVENT_RESULT_LIST, { delayMs: 150, body: { code: 200, message: '', data: { result: [{ f_ranking: 99 }] } } });
+    const slow = m.getData();
+    const fast = m.getData();
+    await Promise.all([slow, fast]);
+    expect(m.list.map((r) => r?.fRanking).slice(0, 3)).toEqual([1, 2, 3]);
+    expect(m.list).toHaveLength(20);
+  });
+});

@@ -1,0 +1,40 @@
+import { SingleGameRankEntity, type SingleGameRankData, type SingleGameRankResultData } from '@/entity/SingleGameRankEntity';
+import { Api } from '@/http/Api';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
+
+/** A tournament's result ranking, 20 rows a page. */
+export class SingleGameRankModel extends PagedListModel<SingleGameRankEntity, SingleGameRankResultData | null> {
+  static override typeName = 'SingleGameRankModel';
+
+  readonly limit = 20;
+  /** The page of the last answer with code 200 and data: its award time and result status. */
+  data: SingleGameRankData | null = null;
+
+  protected readonly rules: PageRules = { view: 'viewState', dropRows: 'atStart' };
+  protected readonly record = SingleGameRankEntity;
+
+  constructor(readonly id: number) {
+    super();
+  }
+
+  protected request(page: number): PageRequest {
+    return { path: Api.EVENT_RESULT_LIST, data: { id: this.id, page, limit: this.limit } };
+  }
+
+  protected rowsOf(e: SingleGameRankEntity) {
+    // Read here because only answers of the current list reach this point.
+    if (e.code === 200 && e.data) this.data = e.data;
+    return e.data?.result;
+  }
+
+  protected codeOf(e: SingleGameRankEntity) {
+    return e.code;
+  }
+
+  /** Page 1 again, or the next page with `loadMore`; the page number is never taken back. */
+  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    const outcome = await this.loadPage(loadMore);
+    if (outcome === 'overtaken') return;
+    if (!this.data || this.list.length === 0) this.setEmpty();
+  }
+}
