@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../testClient';
+import { getTournament } from '../tournaments';
 import { World } from '../world';
 import { calendar, dayText, levelFormOf, matchDays, WINDOW_DAYS_BACK } from './calendar';
 
@@ -31,11 +32,11 @@ describe('event levels', () => {
   it('answer each game its own series, a series without events carrying no list', async () => {
     const a = await post<{ f_id: number; type_name: string; events?: { f_name: string }[] }[]>('/game/game_level', { game_id: '2', year: '', status: '', versions: '1' });
     expect(a.code).toBe(200);
-    expect(a.data.map((x) => x.type_name)).toEqual(['王者荣耀职业联赛', '城市赛', '高校联赛', '新手杯']);
+    expect(a.data.map((x) => x.type_name)).toEqual(['王者荣耀官方赛', '王者荣耀城市赛', '王者荣耀高校联赛', '新手杯']);
     expect(a.data.at(-1)).not.toHaveProperty('events');
     expect(a.data.flatMap((x) => x.events ?? []).length).toBe(9);
-    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
-    expect(one.data.map((x) => x.type_name)).toEqual(['和平精英职业联赛', '精英挑战赛']);
+    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1' });
+    expect(one.data.map((x) => x.type_name)).toEqual(['和平精英官方赛', '和平精英城市赛']);
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
   });
 
@@ -49,11 +50,13 @@ describe('event levels', () => {
 
 describe('matches by day', () => {
   it.each([
-    { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [2002, 2003, 2004, 2005, 2008, 2006, 2007, 2009] },
-    { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '22' }, want: [2005, 2006] },
-    { what: 'one event', f: { game_id: '2', howday: '30', game_level_id: '211' }, want: [2002] },
-    { what: 'an event of another series', f: { game_id: '2', howday: '30', game_level_type_id: '21', game_level_id: '221' }, want: [] },
-    { what: 'game 1', f: { game_id: '1', howday: '30' }, want: [1001, 1002, 1004, 1003, 1005] },
+    { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
+    { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '3' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
+    { what: 'a series without matches', f: { game_id: '2', howday: '30', game_level_type_id: '4' }, want: [] },
+    { what: 'one event', f: { game_id: '2', howday: '30', game_level_id: '22' }, want: [205, 206, 201, 204] },
+    { what: 'an event of another series', f: { game_id: '2', howday: '30', game_level_type_id: '4', game_level_id: '21' }, want: [] },
+    { what: 'game 1', f: { game_id: '1', howday: '30' }, want: [112, 111, 109, 110, 108] },
+    { what: 'an unknown game', f: { game_id: '7', howday: '30' }, want: [] },
   ])('filters: $what', async ({ f, want }) => {
     const a = await post<Day[]>('/game/event_detail_lists_byday', calendarForm(f));
     expect(a.code).toBe(200);
@@ -63,7 +66,7 @@ describe('matches by day', () => {
   it('one day holds matches outside the window; today holds a running and a waiting match in time order', async () => {
     const w = new World();
     const old = await post<Day[]>('/game/event_detail_lists_byday', calendarForm({ game_id: '2', oneday: dayText(w, -10) }));
-    expect(ids(old.data)).toEqual([2001]);
+    expect(ids(old.data)).toEqual([209]);
     const today = await post<Day[]>('/game/event_detail_lists_byday', calendarForm({ game_id: '2', oneday: dayText(w) }));
     expect(today.data).toHaveLength(1);
     const [running, waiting] = today.data[0].data;
@@ -76,9 +79,9 @@ describe('matches by day', () => {
     const w = new World();
     const first = matchDays(w, { gameId: 2, howday: 1 });
     expect(first).toEqual([]);
-    const m = calendar(w).matches.find((x) => x.f_id === 2002)!;
+    const m = calendar(w).matches.find((x) => x.match_id === 2002)!;
     w.clockOffsetMs = (m.day + WINDOW_DAYS_BACK) * 24 * 3600 * 1000;
-    expect(matchDays(w, { gameId: 2, howday: 1 }).flatMap((d) => (d.data as { f_id: number }[]).map((x) => x.f_id))).toEqual([2002]);
+    expect(matchDays(w, { gameId: 2, howday: 1 }).flatMap((d) => (d.data as { f_id: number }[]).map((x) => x.f_id))).toEqual([209]);
   });
 
   it('holds both layouts, every state, with and without live and video, and an ended match without a second score', () => {
@@ -87,5 +90,17 @@ describe('matches by day', () => {
     expect(all.some((m) => m.live_url === 1) && all.some((m) => m.live_url !== 1)).toBe(true);
     expect(all.some((m) => m.bet_type_detail === 2) && all.some((m) => m.bet_type_detail !== 2)).toBe(true);
     expect(all.some((m) => m.f_status === 2 && m.f_score_b === undefined)).toBe(true);
+  });
+
+  it("links every match to a tournament of its world in the matching state, under the tournament's event", () => {
+    const w = new World();
+    for (const m of calendar(w).matches) {
+      const t = getTournament(w, m.f_id);
+      expect(t, `tournament ${m.f_id}`).toBeDefined();
+      const state = Number(t!.f_status);
+      expect(m.f_status === 2 ? state === 5 : m.f_status === 1 ? state === 4 : state < 4, `match ${m.match_id}`).toBe(true);
+      const [day] = matchDays(w, { gameId: Number(t!.f_game_id), oneday: dayText(w, m.day) }).filter((d) => (d.data as { f_id: number }[]).some((x) => x.f_id === m.f_id));
+      expect((day.data as Record<string, unknown>[]).find((x) => x.f_id === m.f_id)).toMatchObject({ f_event_id: t!.f_game_level_id, f_only_id: t!.f_only_id, f_name: t!.f_name });
+    }
   });
 });

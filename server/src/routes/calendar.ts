@@ -1,5 +1,6 @@
 import { ok } from '../envelope';
 import { route, type Ctx } from '../router';
+import { getTournament, listTournaments } from '../tournaments';
 import { loadFixture, type Json, type World } from '../world';
 import { homeModules } from './home';
 
@@ -23,12 +24,15 @@ export interface Team {
   f_icon: string;
 }
 
-/** One match as the fixture holds it: its day counted from today (Beijing time), not a date. */
+/**
+ * One match as the fixture holds it: its day counted from the world's first
+ * day (Beijing time), not a date. Its game, event, name, picture and public
+ * number are its tournament's.
+ */
 export interface Match extends Json {
+  match_id: number;
   /** The tournament the match belongs to. */
   f_id: number;
-  f_game_id: number;
-  f_event_id: number;
   day: number;
   /** HH:mm:ss */
   time: string;
@@ -81,8 +85,24 @@ function headingDay(date: string): string {
   return `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;
 }
 
+/** The game's series; each event counts the tournaments held under it. */
 export function eventsOf(world: World, gameId: number): Series[] {
-  return calendar(world).series.filter((s) => s.f_game_id === gameId);
+  const tournaments = listTournaments(world);
+  return calendar(world)
+    .series.filter((s) => s.f_game_id === gameId)
+    .map((s) => (s.events ? { ...s, events: s.events.map((e) => ({ ...e, count: tournaments.filter((t) => t.f_game_level_id === e.f_id).length, subset_desc: [], f_subset_desc: [] })) } : { ...s }));
+}
+
+/** The game and event of a match: its tournament's. */
+function tournamentOf(world: World, m: Match) {
+  const t = getTournament(world, m.f_id);
+  return {
+    gameId: Number(t?.f_game_id ?? 0),
+    eventId: Number(t?.f_game_level_id ?? 0),
+    name: String(t?.f_name ?? ''),
+    pic: String(t?.f_pic ?? ''),
+    onlyId: String(t?.f_only_id ?? ''),
+  };
 }
 
 /** A series and the event of a match, by the event's id. */
@@ -102,10 +122,16 @@ export function matchRecord(world: World, m: Match): Json {
   const team = (id: number) => calendar(world).teams.find((t) => t.f_id === id);
   const a = team(m.f_team_id_a);
   const b = team(m.f_team_id_b);
-  const { event } = placeOf(world, m.f_event_id);
-  const { day: _day, time, ...kept } = m;
+  const t = tournamentOf(world, m);
+  const { event } = placeOf(world, t.eventId);
+  const { day: _day, time, match_id: _id, ...kept } = m;
   const start = `${date} ${time}`;
   return {
+    f_game_id: t.gameId,
+    f_event_id: t.eventId,
+    f_name: t.name,
+    f_pic: t.pic,
+    f_only_id: t.onlyId,
     f_item: '',
     f_stime: start,
     f_etime: m.f_status === 2 ? `${date} 23:00:00` : '',
@@ -121,8 +147,8 @@ export function matchRecord(world: World, m: Match): Json {
     f_min_ratio: '0',
     f_play_url: [],
     thanTime: 0,
-    game_name: GAME_NAMES[m.f_game_id] ?? '',
-    game_icon: `/media/game_${m.f_game_id}.svg`,
+    game_name: GAME_NAMES[t.gameId] ?? '',
+    game_icon: `/media/game_${t.gameId}.svg`,
     event_name: event?.f_name ?? '',
     event_icon: (event?.f_pic as string | undefined) ?? '',
     ...(a ? { f_team_a_name: a.f_name, f_team_a_icon1: a.f_icon, f_team_a_icon2: a.f_icon } : {}),
@@ -151,9 +177,10 @@ export function matchDays(world: World, f: DayFilter): Json[] {
   }
   const byDay = new Map<string, Match[]>();
   for (const m of calendar(world).matches) {
-    if (m.f_game_id !== f.gameId) continue;
-    if (f.eventId !== undefined && m.f_event_id !== f.eventId) continue;
-    if (f.seriesId !== undefined && placeOf(world, m.f_event_id).series?.f_id !== f.seriesId) continue;
+    const t = tournamentOf(world, m);
+    if (t.gameId !== f.gameId) continue;
+    if (f.eventId !== undefined && t.eventId !== f.eventId) continue;
+    if (f.seriesId !== undefined && placeOf(world, t.eventId).series?.f_id !== f.seriesId) continue;
     const date = matchDate(world, m);
     if (!dates.has(date)) continue;
     byDay.set(date, [...(byDay.get(date) ?? []), m]);
