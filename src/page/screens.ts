@@ -18,6 +18,7 @@ export const screens = {
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
   NoticeDetailPage: lazyScreen('NoticeDetailPage', () => import('./notice/NoticeDetailPage.vue')),
+  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/NewsDetailPage.vue')),
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
