@@ -39,11 +39,8 @@ export const screens = {
 
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
-  // Placeholders until their own areas bring the screens.
-  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
+  // Screens of other areas that the home tab opens (the profile and the free tickets stand in until built).
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
-  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
-  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/NewsDetailPage.vue')),
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 

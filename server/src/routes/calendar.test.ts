@@ -35,7 +35,7 @@ describe('event levels', () => {
     expect(a.data.map((x) => x.type_name)).toEqual(['王者荣耀官方赛', '王者荣耀城市赛', '王者荣耀高校联赛', '新手杯']);
     expect(a.data.at(-1)).not.toHaveProperty('events');
     expect(a.data.flatMap((x) => x.events ?? []).length).toBe(9);
-    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1' });
+    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
     expect(one.data.map((x) => x.type_name)).toEqual(['和平精英官方赛', '和平精英城市赛']);
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
   });
