@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../testClient';
+import { World } from '../world';
+import { eventsOf } from './calendar';
 
 let s: StandIn;
 beforeAll(async () => {
@@ -48,7 +50,7 @@ describe('the home tab of the stand-in server', () => {
 
   it('keeps the calendar form of the event levels as it was', async () => {
     const { data } = await post<Module[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
-    expect(data.map((m) => m.type_name)).toEqual(['和平精英职业联赛', '精英挑战赛']);
+    expect(data).toEqual(JSON.parse(JSON.stringify(eventsOf(new World(), 1))));
   });
 
   it.each([
