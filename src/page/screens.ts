@@ -24,17 +24,22 @@ export const screens = {
 
   // Tournaments
   SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
   GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
   GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
-  // Stand-ins for screens of other areas that the tournament screens open, until those areas land them.
-  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
-  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
-  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
-  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
+  // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
+  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
+  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
+  GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),
+  SingleGameRecordPage: lazyScreen('SingleGameRecordPage', () => import('./mine/game/SingleGameRecordPage.vue')),
+  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
 

@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import account from './account';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import ledger from './ledger';
 import login from './login';
 import notice from './notice';
@@ -21,6 +22,7 @@ export const routes: Route[] = [
 
   // Game accounts, records and the calendar
   ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
 
