@@ -6,7 +6,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { Toast } from '@/platform/toast';
 import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { StorageManager } from '@/utils/StorageManager';
-import { AccountBindModel, BIND_TEXT, boundSystemText, digitsOnly, verifyBinding } from './AccountBindModel';
+import { AccountBindModel, BIND_TEXT, type GameSystem, boundSystemText, digitsOnly, verifyBinding } from './AccountBindModel';
 import { GameServer } from './GameBindModel';
 import { LONG_TOAST_MS } from './UserDataModel';
 
@@ -86,7 +86,7 @@ describe('binding', () => {
     await signIn();
     const show = vi.spyOn(Toast, 'show');
     const m = model();
-    await expect(m.verify(...input)).resolves.toBe(true);
+    await expect(m.verify(input[0], input[1], input[2] as GameSystem)).resolves.toBe(true);
     const [req] = await server.requests(Api.BIND_GAME);
     expect(req.fields.map((f) => [f.name, f.value])).toEqual(fields);
     expect(req.headers.authorization).toBeTruthy();
@@ -116,7 +116,7 @@ describe('binding', () => {
     const show = vi.spyOn(Toast, 'show');
     const g = game(gameId);
     if (gameId === 2) g.wechat = null;
-    await expect(new AccountBindModel(g, GameServer.WECHAT).verify(...input)).resolves.toBe(false);
+    await expect(new AccountBindModel(g, GameServer.WECHAT).verify(input[0], input[1], input[2] as GameSystem)).resolves.toBe(false);
     expect(show).toHaveBeenCalledExactlyOnceWith(toast);
     expect(await server.requests(Api.BIND_GAME)).toHaveLength(0);
   });
