@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
@@ -15,8 +15,15 @@ import '@/provider/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
 import GameApplyInfoPage from './GameApplyInfoPage.vue';
 
-const Home = defineComponent({ name: 'HomeTab', setup: () => () => h('div') });
-const Detail = defineComponent({ name: 'GameDetailPage', setup: () => () => h('div', { 'data-page': 'GameDetailPage' }) });
+// Plain render functions: their names are what the stack shows.
+function HomeTab() {
+  return h('div');
+}
+function GameDetailPage() {
+  return h('div', { 'data-page': 'GameDetailPage' });
+}
+const Home = HomeTab;
+const Detail = GameDetailPage;
 
 const room = { fGameLink: 'https://game.example.com/room/108', houseNum: '880108', housePwd: 'pw8801', fEntranceEtime: '2026-12-26 23:45:00' };
 
