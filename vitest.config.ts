@@ -15,6 +15,8 @@ export default defineConfig({
     // Component tests need a DOM; HTTP tests opt into node with a file comment.
     environment: 'jsdom',
     pool: 'threads',
+    // Vant's components bring their styles, which only Vite can load.
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
     // The HTTP client's diagnostic lines are noise unless a test fails.
     silent: 'passed-only',

@@ -35,9 +35,10 @@ const shown = (w: ReturnType<typeof mountShell>) =>
   w.findAll('.tab').filter((t) => (t.element as HTMLElement).style.display !== 'none').map((t) => t.find('[data-page]').attributes('data-page'));
 
 describe('MyHomePage', () => {
-  it('builds the five tab pages at once and opens on 首页 whatever index it is given', () => {
+  it('builds the five tab pages at once and opens on 首页 whatever index it is given', async () => {
     const w = mountShell();
-    expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]);
+    // Some tabs come with their own code, a moment after the shell.
+    await vi.waitFor(() => expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]), { timeout: 10000 });
     expect(shown(w)).toEqual(['HomePage']);
     expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '广场', '商城', '消息', '我的']);
     w.unmount();

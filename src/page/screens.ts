@@ -18,14 +18,15 @@ export const screens = {
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
   NoticeDetailPage: lazyScreen('NoticeDetailPage', () => import('./notice/NoticeDetailPage.vue')),
+  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/NewsDetailPage.vue')),
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
 
   // Tournaments
-  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
   GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
   SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
   GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
   GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
   // Opened by the tournament screens before their own areas build them in full.
@@ -42,6 +43,10 @@ export const screens = {
   GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
+  SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
+  // Screens of other areas that the home tab opens (the free tickets stand in until built).
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
 };

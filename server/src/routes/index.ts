@@ -1,10 +1,13 @@
 import type { Route } from '../router';
 import account from './account';
+import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import gameRecords from './gameRecords';
+import home from './home';
 import ledger from './ledger';
 import login from './login';
+import news from './news';
 import notice from './notice';
 import tournaments from './tournaments';
 import user from './user';
@@ -23,8 +26,11 @@ export const routes: Route[] = [
   // Game accounts, records and the calendar
   ...gameAccounts,
   ...gameRecords,
+  ...calendar,
 
   // Home, search and news
+  ...news,
+  ...home,
 
   // Wallet, tickets and mall
 

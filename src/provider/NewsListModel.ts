@@ -1,0 +1,59 @@
+import { NewsBannerListEntity, type NewsBannerListData } from '@/entity/news_banner_list_entity';
+import { NewsListEntity, type NewsListData } from '@/entity/news_list_entity';
+import { Api } from '@/http/Api';
+import { fetchRecord } from '@/http/request';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
+
+/**
+ * One news category: its banners and its rows, twenty to a page. Busy while
+ * the first page loads, idle ever after; it never shows an error view, so a
+ * failed refresh just leaves no rows.
+ */
+export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> {
+  static override typeName = 'NewsListModel';
+
+  readonly limit = 20;
+  readonly cate = 1;
+  bannerList: NewsBannerListData[] = [];
+
+  // The view state is set here, after each load; the kit's rules only handle the rows.
+  protected readonly rules: PageRules = { view: 'loadingFlag', dropRows: 'atStart' };
+  protected readonly record = NewsListEntity;
+
+  constructor(readonly cateId: number) {
+    super();
+  }
+
+  /** The rows, page after page. */
+  get newsList(): NewsListData[] {
+    return this.list;
+  }
+
+  protected request(page: number): PageRequest {
+    return { path: Api.NEWS_LIST, data: { cate_id: this.cateId, page, limit: this.limit, cate: this.cate } };
+  }
+
+  protected rowsOf(e: NewsListEntity) {
+    return e.data;
+  }
+
+  protected codeOf(e: NewsListEntity) {
+    return e.code;
+  }
+
+  /** Page 1, or the next page with `loadMore`. */
+  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    const outcome = await this.loadPage(loadMore);
+    // An answer overtaken by a newer refresh leaves the state to that refresh.
+    if (outcome !== 'overtaken') this.setIdle();
+  }
+
+  async getBannerList(): Promise<void> {
+    const answer = await fetchRecord(Api.NEWS_BANNER, NewsBannerListEntity, { data: { cate_id: this.cateId, site_id: 1 }, log: (e) => this.printErrorStack(e) });
+    // A failed request or an unreadable answer keeps the band as it is.
+    if (answer.kind !== 'record') return;
+    const e = answer.record;
+    this.bannerList = e.code === 200 ? (e.data ?? []) : [];
+    this.notifyListeners();
+  }
+}
