@@ -3,13 +3,15 @@ import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
 import { expectToast, fieldsSent, openSignedIn, pressBack, pullDown, screen, tokenFor } from './steps';
 
-const list = (page: Page) => screen(page, 'SingleGameList');
+// The page itself, not the route around it that carries its mark too.
+const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
+const list = (page: Page) => pageOf(page, 'SingleGameList');
 const rows = (page: Page) => list(page).locator('.row');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.row__name', { hasText: name }) });
-const detail = (page: Page) => screen(page, 'GameDetailPage');
+const detail = (page: Page) => pageOf(page, 'GameDetailPage');
 const detailBar = (page: Page) => detail(page).locator('[data-action-bar]');
-const form = (page: Page) => screen(page, 'GameApplySubmitPage');
-const info = (page: Page) => screen(page, 'GameApplyInfoPage');
+const form = (page: Page) => pageOf(page, 'GameApplySubmitPage');
+const info = (page: Page) => pageOf(page, 'GameApplyInfoPage');
 const infoBar = (page: Page) => info(page).locator('[data-test="info-bar"]');
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 const waiting = (page: Page) => page.getByRole('dialog', { name: '正在报名中...' });
@@ -64,7 +66,7 @@ test.describe('a tournament entry', () => {
     await expect(panel.getByRole('button', { name: '四排赛' })).toHaveAttribute('aria-pressed', 'false');
     await panel.getByRole('button', { name: '单人赛' }).click();
     await panel.getByRole('button', { name: 'QQ区' }).click();
-    await list(page).locator('[data-test="filter-mask"]').click();
+    await list(page).locator('[data-test="filter-mask"]').click({ position: { x: 180, y: 480 } });
     await expect(panel).toHaveCount(0);
     expect(await fieldsSent(server, Api.EVENT_LIST)).toHaveLength(1);
     // "重置" clears; choices made again go with "查看".
@@ -133,6 +135,7 @@ test.describe('a tournament entry', () => {
     await expect(detailBar(page)).toHaveText('点击进入比赛准备界面');
 
     await pressBack(page);
+    await expect(detail(page)).toHaveCount(0);
     await openTournament(page, '和平精英周赛券专场');
     await detailBar(page).click();
     await expect(form(page).locator('.bottom__fee')).toHaveText('周赛券 x 1');
@@ -235,7 +238,8 @@ test.describe('a tournament entry', () => {
     await detailBar(page).click();
     await expect(form(page).getByPlaceholder('请输入游戏昵称')).toHaveValue('岚川小将');
 
-    for (const failure of [{ drop: true }, { status: 502, raw: '<html>bad gateway</html>' }, { status: 200, raw: 'upstream timed out' }]) {
+    // Chromium sends a POST twice more on a dropped connection: every attempt is dropped.
+    for (const failure of [{ drop: true, times: 3 }, { status: 502, raw: '<html>bad gateway</html>' }, { status: 200, raw: 'upstream timed out' }]) {
       await server.script(Api.EVENT_APPLY, { ...failure, delayMs: 300 });
       await form(page).locator('.bottom__submit').click();
       await expect(waiting(page)).toBeVisible();
