@@ -2,8 +2,8 @@
 // moves the balance and the bar, its cancellation, the level check, the
 // rewards and the ranking.
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pullUp, screen, type StandIn } from './steps';
+import { expect, test, type StandIn } from './fixtures';
+import { expectToast, fieldsSent, openSignedIn, pullUp, screen } from './steps';
 
 /** The demo world's public tournament ids ("赛事ID"), by its tournament id. */
 const ONLY_ID: Record<number, string> = Object.fromEntries(
