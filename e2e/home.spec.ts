@@ -83,6 +83,8 @@ test.describe('the home tab', () => {
     await expect(one.locator('.headline__item').first()).toHaveText('点我免费打比赛');
     // Layout 3 shows its heading only.
     await expect(one.locator('[data-layout="3"] [data-role="event"]')).toHaveCount(0);
+    // The other game's content is made when its tab is first shown.
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }]);
 
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     const two = content(page, 2);
