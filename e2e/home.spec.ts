@@ -3,6 +3,7 @@ import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { expectToast, fieldsSent, openSignedIn, pressBack, pullUp, readPref, screen, type Launch } from './steps';
 import type { StandIn } from './fixtures';
+import type { PrefValue } from './prefs';
 
 const GUIDE = 'https://guide.example.com/start';
 const home = (page: Page) => screen(page, 'HomePage');
@@ -21,6 +22,25 @@ async function openHome(page: Page, server: StandIn, opts: Launch = {}) {
 async function restart(page: Page) {
   await page.reload();
   await expect(home(page).locator('.label')).toHaveText(['和平精英', '王者荣耀']);
+}
+
+/** How many of the home tab's pictures the disk cache has recorded. */
+async function cachedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('wren-picture-cache', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('cache_index.json');
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            const list = bytes ? (JSON.parse(new TextDecoder().decode(bytes)) as { url: string }[]) : [];
+            open.result.close();
+            resolve(list.filter((r) => r.url.includes('/media/home_')).length);
+          };
+        };
+      }),
+  );
 }
 
 /** The server's counts of the home tab's pictures. */
@@ -64,7 +84,8 @@ test.describe('the newcomer guide', () => {
     await expect(guideDialog(page)).toHaveCount(0);
   });
 
-  for (const prefs of [{}, { isNew: 1, guide_url: '' }, { isNew: 0, guide_url: GUIDE }]) {
+  const quiet: Record<string, PrefValue>[] = [{}, { isNew: 1, guide_url: '' }, { isNew: 0, guide_url: GUIDE }];
+  for (const prefs of quiet) {
     test(`is not offered with ${JSON.stringify(prefs)}`, async ({ page, server }) => {
       await openHome(page, server, { prefs });
       await expect(content(page, 1).locator('.module__name').first()).toBeVisible();
@@ -164,6 +185,8 @@ test.describe('the home tab', () => {
     await expect(shown(1)).toHaveCount(6);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     await expect(shown(2)).toHaveCount(5);
+    // Written to disk after they are shown.
+    await expect.poll(() => cachedPictures(page)).toBe(7);
     const first = await mediaHits(server);
     expect(first['home_banner_1.svg']).toBe(1);
     expect(Math.max(...Object.values(first))).toBe(1);
