@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pressBack, pullUp, readPref, screen, type Launch } from './steps';
+import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullUp, readPref, screen, type Launch } from './steps';
 import type { StandIn } from './fixtures';
 import type { PrefValue } from './prefs';
 
@@ -95,9 +95,11 @@ test.describe('the newcomer guide', () => {
 });
 
 test.describe('the home tab', () => {
-  test('shows each game its banners, shortcuts, headline and modules, loading each game once @editions', async ({ page, server }) => {
+  test('shows each game its banners, shortcuts, headline and modules, loading each game once @editions', async ({ page, server, edition }) => {
     await openHome(page, server);
     const one = content(page, 1);
+    await expect(one.locator('.headline__pic')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].own}/img_headline\\.png$`));
+    await expect(home(page).locator('.tickets__icon')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].shared}/ic_free_tickets\\.png$`));
     await expect(one.locator('.module__name')).toHaveText(['精选赛事', '赛事专区', '更多玩法']);
     await expect(one.locator('.shortcut')).toHaveText(['极速参赛', '推荐赛事', '赛事日历', '违规公示']);
     await expect(one.locator('.swipe__item')).toHaveCount(2);
