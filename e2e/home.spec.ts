@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullUp, readPref, screen, type Launch } from './steps';
+import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, type Launch } from './steps';
 import type { StandIn } from './fixtures';
 import type { PrefValue } from './prefs';
 
@@ -160,6 +160,18 @@ test.describe('the home tab', () => {
     await expect(list.first()).toBeVisible();
     await expect(list.locator('h1').first()).toHaveText('和平精英周赛');
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_LIST)).at(-1)).toMatchObject({ game_id: '1', game_level_id: '11' });
+  });
+
+  test('a pull-down loads the modules and banners again; a later answer replaces what is shown', async ({ page, server }) => {
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.module__name')).toHaveCount(3);
+    await server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: [] } });
+    await pullDown(one);
+    await expect(one.locator('.module__name')).toHaveCount(0);
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }, { game_id: '1' }]);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '2')).toHaveLength(2);
+    await expect(one.locator('.swipe__item')).toHaveCount(2);
   });
 
   test('a banner answer with another code leaves the banner area empty at its height', async ({ page, server }) => {
