@@ -44,6 +44,9 @@ export const screens = {
   GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
+  SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
+  // Screens of other areas that the home tab opens (the free tickets stand in until built).
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
 };

@@ -42,7 +42,7 @@ describe('event levels', () => {
       [22, 6],
     ]);
     expect(events.find((e) => e.f_id === 22)!.subset_desc.map((x) => x.name)).toEqual(['常规赛', '新春赛']);
-    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1' });
+    const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
     expect(one.data.map((x) => x.type_name)).toEqual(['和平精英官方赛', '和平精英城市赛']);
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { route, type Ctx } from '../router';
 import { getTournament, listTournaments } from '../tournaments';
 import { subsetsOf } from './eventList';
 import { loadFixture, type Json, type World } from '../world';
+import { homeModules } from './home';
 
 export interface CalendarEvent extends Json {
   f_id: number;
@@ -218,7 +219,7 @@ export function levelFormOf(fields: Record<string, string>): LevelForm {
 
 const levelForms: Record<LevelForm, (ctx: Ctx, gameId: number) => unknown> = {
   calendar: ({ world }, gameId) => eventsOf(world, gameId),
-  home: ({ world }, gameId) => eventsOf(world, gameId),
+  home: ({ world }, gameId) => homeModules(world, gameId),
 };
 
 export default [

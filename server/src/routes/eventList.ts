@@ -67,6 +67,13 @@ function asker(ctx: Ctx): User | undefined {
 const openForEntry = (t: Tournament) => t.f_status === 1 && !isCancelled(t);
 
 /** The tournaments that match the list's filters, in the list's order. */
+/** The search's keyword: the public id exactly, or a part of the name (letters in any case). */
+function matchesSearch(t: Tournament, text: string | undefined): boolean {
+  if (text === undefined || text === '') return true;
+  const q = text.toLowerCase();
+  return String(t.f_only_id ?? '').toLowerCase() === q || String(t.f_name ?? '').toLowerCase().includes(q);
+}
+
 export function filterTournaments(world: World, fields: Record<string, string>): Tournament[] | string {
   const game = num(fields, 'game_id');
   const level = num(fields, 'game_level_id');
@@ -84,7 +91,8 @@ export function filterTournaments(world: World, fields: Record<string, string>):
       (system === undefined || t.f_game_system_id === system) &&
       (region === undefined || t.f_game_region_id === region) &&
       (subset === undefined || subsets[String(t.f_id)] === subset) &&
-      (time === undefined || startsWithin(world, t, time)),
+      (time === undefined || startsWithin(world, t, time)) &&
+      matchesSearch(t, fields.search_info),
   );
   if (category === 1) {
     // Quick entry: open with places left, the nearest deadline first.

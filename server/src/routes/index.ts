@@ -4,6 +4,7 @@ import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
 import gameRecords from './gameRecords';
+import home from './home';
 import ledger from './ledger';
 import login from './login';
 import news from './news';
@@ -23,12 +24,13 @@ export const routes: Route[] = [
   ...eventList,
 
   // Game accounts, records and the calendar
-  ...calendar,
   ...gameAccounts,
   ...gameRecords,
+  ...calendar,
 
   // Home, search and news
   ...news,
+  ...home,
 
   // Wallet, tickets and mall
 

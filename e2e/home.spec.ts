@@ -1,0 +1,272 @@
+import type { Page } from '@playwright/test';
+import { Api } from '../src/http/Api';
+import { test, expect } from './fixtures';
+import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, type Launch } from './steps';
+import type { StandIn } from './fixtures';
+import type { PrefValue } from './prefs';
+
+const GUIDE = 'https://guide.example.com/start';
+const home = (page: Page) => screen(page, 'HomePage');
+const content = (page: Page, game: number) => page.locator(`[data-page="HomeContentPage"][data-game="${game}"]`);
+const guideDialog = (page: Page) => page.locator('[data-dialog="guide"]');
+const search = (page: Page) => screen(page, 'SearchResultPage');
+const rows = (page: Page) => search(page).locator('[data-role="row"]');
+
+/** The shell after a sign-in, with the home tab's games on screen. */
+async function openHome(page: Page, server: StandIn, opts: Launch = {}) {
+  await openSignedIn(page, server, opts);
+  await expect(home(page).locator('.label')).toHaveText(['和平精英', '王者荣耀']);
+}
+
+/** A later start of the app: the page loaded again over the stored preferences. */
+async function restart(page: Page) {
+  await page.reload();
+  await expect(home(page).locator('.label')).toHaveText(['和平精英', '王者荣耀']);
+}
+
+/** How many of the home tab's pictures the disk cache has recorded. */
+async function cachedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('wren-picture-cache', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('cache_index.json');
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            const list = bytes ? (JSON.parse(new TextDecoder().decode(bytes)) as { url: string }[]) : [];
+            open.result.close();
+            resolve(list.filter((r) => r.url.includes('/media/home_')).length);
+          };
+        };
+      }),
+  );
+}
+
+/** The server's counts of the home tab's pictures. */
+async function mediaHits(server: StandIn) {
+  const all = (await server.control('/__test/media')) as Record<string, number>;
+  return Object.fromEntries(Object.entries(all).filter(([name]) => name.startsWith('home_')));
+}
+
+test.describe('the newcomer guide', () => {
+  test('a new player is offered the guide; "打开引导" opens the article and the browser tab, and the next start offers nothing', async ({ page, server }) => {
+    await openHome(page, server, { prefs: { isNew: 1, guide_url: GUIDE } });
+    await expect(guideDialog(page)).toBeVisible();
+    await expect(guideDialog(page)).toContainText('是否进行新手引导？');
+    await expect(guideDialog(page)).toContainText('新手引导可以快速了解朗途电竞功能');
+    await guideDialog(page).getByRole('button', { name: '打开引导' }).click();
+    await expect(guideDialog(page)).toHaveCount(0);
+    await expect(screen(page, 'NewsDetailPage').first()).toBeVisible();
+    await expect.poll(async () => (await fieldsSent(server, Api.NEWS_CONTENT)).map((f) => f.id)).toEqual(['3']);
+    expect(await page.evaluate(() => (window as unknown as { __wrenPlatform: { browserTab: { opened: string[] } } }).__wrenPlatform.browserTab.opened)).toEqual([GUIDE]);
+    expect(await readPref(page, 'isNew')).toBe(0);
+
+    await restart(page);
+    await expect(content(page, 1).locator('.module__name').first()).toBeVisible();
+    await expect(guideDialog(page)).toHaveCount(0);
+  });
+
+  test('"我是老手" ends the newcomer state too; a tap beside the dialog stores nothing', async ({ page, server }) => {
+    await openHome(page, server, { prefs: { isNew: 1, guide_url: GUIDE } });
+    await expect(guideDialog(page)).toBeVisible();
+    await page.mouse.click(20, 40);
+    await expect(guideDialog(page)).toHaveCount(0);
+    expect(await readPref(page, 'isNew')).toBe(1);
+
+    await restart(page);
+    await guideDialog(page).getByRole('button', { name: '我是老手' }).click();
+    await expect(guideDialog(page)).toHaveCount(0);
+    expect(await readPref(page, 'isNew')).toBe(0);
+    expect(await readPref(page, 'GuideId')).toBe(0);
+    await restart(page);
+    await expect(content(page, 1).locator('.module__name').first()).toBeVisible();
+    await expect(guideDialog(page)).toHaveCount(0);
+  });
+
+  const quiet: Record<string, PrefValue>[] = [{}, { isNew: 1, guide_url: '' }, { isNew: 0, guide_url: GUIDE }];
+  for (const prefs of quiet) {
+    test(`is not offered with ${JSON.stringify(prefs)}`, async ({ page, server }) => {
+      await openHome(page, server, { prefs });
+      await expect(content(page, 1).locator('.module__name').first()).toBeVisible();
+      await expect(guideDialog(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the home tab', () => {
+  test('shows each game its banners, shortcuts, headline and modules, loading each game once @editions', async ({ page, server, edition }) => {
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.headline__pic')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].own}/img_headline\\.png$`));
+    await expect(home(page).locator('.tickets__icon')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].shared}/ic_free_tickets\\.png$`));
+    await expect(one.locator('.module__name')).toHaveText(['精选赛事', '赛事专区', '更多玩法']);
+    await expect(one.locator('.shortcut')).toHaveText(['极速参赛', '推荐赛事', '赛事日历', '违规公示']);
+    await expect(one.locator('.swipe__item')).toHaveCount(2);
+    await expect(one.locator('.headline__item').first()).toHaveText('点我免费打比赛');
+    // Layout 3 shows its heading only.
+    await expect(one.locator('[data-layout="3"] [data-role="event"]')).toHaveCount(0);
+    // The other game's content is made when its tab is first shown.
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }]);
+
+    await home(page).locator('.label', { hasText: '王者荣耀' }).click();
+    const two = content(page, 2);
+    // The module without events is not shown; layout 5 with one event shows it large.
+    await expect(two.locator('.module__name')).toHaveText(['王者赛事', '战队杯专区']);
+    await expect(two.locator('.shortcut').nth(3)).toHaveText('小队排名');
+    await expect(two.locator('[data-layout="5"] .big__name')).toHaveText('王者荣耀战队杯');
+    await expect(two.locator('[data-layout="4"] .item4')).toHaveCount(2);
+
+    await home(page).locator('.label', { hasText: '和平精英' }).click();
+    await expect(one.locator('.module__name').first()).toBeVisible();
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }, { game_id: '2' }]);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '2')).toEqual([
+      { cate_id: '1', site_id: '2' },
+      { cate_id: '2', site_id: '2' },
+    ]);
+  });
+
+  test('a banner, the headline and the shortcuts open their screens', async ({ page, server }) => {
+    await openHome(page, server);
+    const one = content(page, 1);
+    const back = async (name: string) => {
+      await expect(screen(page, name).first()).toBeVisible();
+      await pressBack(page);
+      await expect(screen(page, name)).toHaveCount(0);
+    };
+    await one.locator('.swipe__item').first().click();
+    await back('NewsDetailPage');
+    await one.locator('.headline__item').first().click();
+    await back('NewsDetailPage');
+    await one.locator('.shortcut', { hasText: '违规公示' }).click();
+    await back('NewsDetailPage');
+    expect((await fieldsSent(server, Api.NEWS_CONTENT)).map((f) => f.id)).toEqual(['2', '2', '1']);
+
+    await one.locator('.shortcut', { hasText: '极速参赛' }).click();
+    await expect.poll(async () => (await fieldsSent(server, Api.EVENT_LIST)).at(-1)).toMatchObject({ game_id: '1', game_category: '1' });
+    await back('SingleGameList');
+
+    await one.locator('.shortcut', { hasText: '赛事日历' }).click();
+    await expect(screen(page, 'SingleMatchListPage2').first()).toBeVisible();
+    await expect.poll(async () => (await fieldsSent(server, Api.EVENT_DETAIL_LISTS_BY_DAYS)).at(-1)).toMatchObject({ game_id: '1' });
+  });
+
+  test('a module card opens the list of its event', async ({ page, server }) => {
+    await openHome(page, server);
+    const card = content(page, 1).locator('[data-layout="2"] [data-role="event"]').first();
+    await expect(card).toContainText('开放中：10场');
+    await card.click();
+    const list = screen(page, 'SingleGameList');
+    await expect(list.first()).toBeVisible();
+    await expect(list.locator('h1').first()).toHaveText('和平精英周赛');
+    await expect.poll(async () => (await fieldsSent(server, Api.EVENT_LIST)).at(-1)).toMatchObject({ game_id: '1', game_level_id: '11' });
+  });
+
+  test('a pull-down loads the modules and banners again; a later answer replaces what is shown', async ({ page, server }) => {
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.module__name')).toHaveCount(3);
+    await server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: [] } });
+    await pullDown(one);
+    await expect(one.locator('.module__name')).toHaveCount(0);
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }, { game_id: '1' }]);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '2')).toHaveLength(2);
+    await expect(one.locator('.swipe__item')).toHaveCount(2);
+  });
+
+  test('a banner answer with another code leaves the banner area empty at its height', async ({ page, server }) => {
+    // The square tab asks its own banners at the same path: every answer of this start is the scripted one.
+    await server.script(Api.NEWS_BANNER, { body: { code: 160, message: '数据为空', data: [] }, times: 20 });
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.module__name').first()).toBeVisible();
+    await expect(one.locator('.swipe__item')).toHaveCount(0);
+    expect((await one.locator('[data-role="banners"]').boundingBox())!.height).toBeGreaterThan(100);
+  });
+
+  test('the avatar opens the profile, "免费门票" the free tickets', async ({ page, server }) => {
+    await openHome(page, server);
+    await home(page).getByRole('button', { name: '我的主页' }).click();
+    await expect(screen(page, 'UserHomePage').first()).toBeVisible();
+    await pressBack(page);
+    await home(page).locator('.tickets').click();
+    await expect(screen(page, 'FreeTicketListPage').first()).toBeVisible();
+  });
+
+  test('pictures come from the disk cache on a second start: the server is not asked again', async ({ page, server }) => {
+    await openHome(page, server);
+    const shown = (game: number) => content(page, game).locator('.net-img[data-state="shown"]');
+    await expect(shown(1)).toHaveCount(6);
+    await home(page).locator('.label', { hasText: '王者荣耀' }).click();
+    await expect(shown(2)).toHaveCount(5);
+    // Written to disk after they are shown.
+    await expect.poll(() => cachedPictures(page)).toBe(7);
+    const first = await mediaHits(server);
+    expect(first['home_banner_1.svg']).toBe(1);
+    expect(Math.max(...Object.values(first))).toBe(1);
+
+    await restart(page);
+    await expect(shown(1)).toHaveCount(6);
+    await home(page).locator('.label', { hasText: '王者荣耀' }).click();
+    await expect(shown(2)).toHaveCount(5);
+    expect(await mediaHits(server)).toEqual(first);
+  });
+});
+
+test.describe('the tournament search', () => {
+  test('opens with the keyboard up and six recommendations; an empty search asks nothing', async ({ page, server }) => {
+    await openHome(page, server);
+    await home(page).locator('[data-role="search-box"]').click();
+    await expect(search(page).locator('.box__field')).toBeFocused();
+    await expect(search(page).locator('.heading')).toHaveText('推荐赛事');
+    await expect(rows(page)).toHaveCount(6);
+    await expect(search(page).getByText('没有搜到相关赛事哦，您可以看看其他赛事～')).toHaveCount(0);
+    await search(page).locator('.box__field').press('Enter');
+    await expectToast(page, '请输入搜索内容');
+    expect(await fieldsSent(server, Api.EVENT_LIST)).toEqual([{ page: '1', limit: '6' }]);
+  });
+
+  test('finds a tournament by its id and opens it', async ({ page, server }) => {
+    await openHome(page, server);
+    await home(page).locator('[data-role="search-box"]').click();
+    await search(page).locator('.box__field').fill('SS2604');
+    await search(page).locator('.box__field').press('Enter');
+    await expect(search(page).locator('.heading')).toHaveText('相关赛事');
+    await expect(rows(page)).toHaveCount(1);
+    const row = rows(page).first();
+    await expect(row.locator('.name')).toHaveText('和平精英免费体验赛');
+    await expect(row.locator('.full')).toHaveText('已满');
+    await expect(row.locator('[data-chip="red"]')).toHaveText('ID:SS2604');
+    await row.click();
+    await expect(page.locator('[data-route-name="GameDetailPage"]')).toBeVisible();
+  });
+
+  test('finds by name page by page, and tells when nothing is found', async ({ page, server }) => {
+    await openHome(page, server);
+    await home(page).locator('[data-role="search-box"]').click();
+    const field = search(page).locator('.box__field');
+    await field.fill('和平精英');
+    await field.press('Enter');
+    await expect(rows(page)).toHaveCount(10);
+    await pullUp(search(page).locator('.paged-list'));
+    await expect(rows(page)).toHaveCount(14);
+    await expect(rows(page).filter({ has: page.locator('.stamp') }).first()).toBeVisible();
+    expect((await fieldsSent(server, Api.EVENT_LIST)).slice(1)).toEqual([
+      { search_info: '和平精英', page: '1', limit: '10' },
+      { search_info: '和平精英', page: '2', limit: '10' },
+    ]);
+
+    await field.fill('没有这场比赛');
+    await field.press('Enter');
+    await expect(search(page).getByText('没有搜到相关赛事哦，您可以看看其他赛事～')).toBeVisible();
+    await expect(search(page).locator('.heading')).toHaveText('推荐赛事');
+    await expect(rows(page)).toHaveCount(6);
+
+    await search(page).getByText('取消').click();
+    await expect(search(page)).toHaveCount(0);
+    await home(page).locator('[data-role="search-box"]').click();
+    await expect(search(page).locator('.box__field')).toHaveValue('');
+    await expect(search(page).getByText('没有搜到相关赛事哦，您可以看看其他赛事～')).toHaveCount(0);
+  });
+});
+

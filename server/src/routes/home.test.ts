@@ -1,0 +1,77 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../testClient';
+import { World } from '../world';
+import { eventsOf } from './calendar';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+async function post<T>(path: string, fields: Record<string, string> = {}): Promise<{ code: number; data: T }> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(s.api + path, { method: 'POST', body });
+  return (await res.json()) as { code: number; data: T };
+}
+
+interface Module {
+  type_name: string;
+  f_layout: number;
+  events: { f_id: number; f_name: string; f_pic: string; count: number; subset_desc: { id: number; name: string }[] }[];
+}
+
+describe('the home tab of the stand-in server', () => {
+  it('answers the games in tab order, without a body', async () => {
+    const res = await fetch(s.api + '/game/game', { method: 'POST' });
+    expect(await res.json()).toMatchObject({ code: 200, data: [{ f_id: 1, f_name: '和平精英' }, { f_id: 2, f_name: '王者荣耀' }] });
+  });
+
+  it('answers the home form of the event levels with modules whose cards lead to tournaments', async () => {
+    const { data } = await post<Module[]>('/game/game_level', { game_id: '1' });
+    expect(data.map((m) => [m.type_name, m.f_layout, m.events.length])).toEqual([
+      ['精选赛事', 5, 2],
+      ['赛事专区', 2, 2],
+      ['更多玩法', 3, 1],
+    ]);
+    const card = data[0].events[0];
+    expect(card).toMatchObject({ f_id: 11, f_name: '和平精英周赛', f_pic: '/media/home_level_11.svg' });
+    expect(card.subset_desc.map((x) => x.id)).toEqual([1101, 1102]);
+    // The count on the card is what the list opened from it finds (cancelled ones left out).
+    const list = await post<{ f_id: number }[]>('/game/game_list', { game_id: '1', game_level_id: '11', page: '1', limit: '100' });
+    const pictures = await fetch(s.origin + card.f_pic);
+    expect(pictures.status).toBe(200);
+    expect(card.count).toBeGreaterThan(0);
+    expect(card.count).toBeLessThanOrEqual(list.data.length);
+  });
+
+  it('keeps the calendar form of the event levels as it was', async () => {
+    const { data } = await post<Module[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
+    expect(data).toEqual(JSON.parse(JSON.stringify(eventsOf(new World(), 1))));
+  });
+
+  it.each([
+    { cate: '1', urls: ['2', '101'] },
+    { cate: '2', urls: ['146', undefined] },
+    { cate: '9', urls: [] },
+  ])('answers the home banners of game $cate', async ({ cate, urls }) => {
+    const { data } = await post<{ f_url?: string; f_pic_url: string }[]>('/news/banner', { cate_id: cate, site_id: '2' });
+    expect(data.map((b) => b.f_url)).toEqual(urls);
+    for (const b of data) expect(b.f_pic_url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/media\/home_banner_\d\.svg$/);
+  });
+
+  it.each([
+    { what: 'a public id', q: 'SS2603', ids: [103] },
+    { what: 'a public id in small letters', q: 'ss2603', ids: [103] },
+    { what: 'a part of the name', q: '积分', ids: [102, 202] },
+    { what: 'nothing that exists', q: '不存在的赛事', ids: [] },
+    { what: 'blanks', q: '  ', ids: [] },
+  ])('searches tournaments by $what', async ({ q, ids }) => {
+    const { code, data } = await post<{ f_id: number }[]>('/game/game_list', { search_info: q, page: '1', limit: '10' });
+    expect(code).toBe(200);
+    expect(data.map((t) => t.f_id)).toEqual(ids);
+  });
+});

@@ -1,0 +1,5 @@
+import { PictureStoreWeb } from './web';
+import type { PictureStorePlugin } from './definitions';
+
+export * from './definitions';
+export const PictureStore: PictureStorePlugin = new PictureStoreWeb();

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PictureStorePlugin } from '@/platform/picture-store';
+import { PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
+import { INDEX_FILE, StoredCacheIndex } from './StoredCacheIndex';
+
+/** A disk that can be read after a restart, or that fails to write. */
+class MemoryStore implements PictureStorePlugin {
+  files = new Map<string, Uint8Array>();
+  failWrites = false;
+  async read(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, data: Uint8Array) {
+    if (this.failWrites) throw new Error('disk full');
+    this.files.set(name, data);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+  pictureFiles() {
+    return [...this.files.keys()].filter((n) => n !== INDEX_FILE);
+  }
+}
+
+const bytes = (s: string) => new TextEncoder().encode(s);
+const text = (b: Uint8Array) => new TextDecoder().decode(b);
+
+function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore()) {
+  let now = 1_000_000;
+  const download = vi.fn<Download>(async (url) => ({ bytes: bytes('pic of ' + url), mime: 'image/svg+xml' }));
+  // A new cache over the same disk is the app started again.
+  const start = () => new PictureCache(store, new StoredCacheIndex(store), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now, ...opts });
+  const settle = () => new Promise((r) => setTimeout(r, 10));
+  return { store, download, start, settle, advance: (ms: number) => (now += ms) };
+}
+
+describe('the picture cache', () => {
+  it('downloads a picture once and reads it from disk after a restart', async () => {
+    const { download, start, settle, store } = setup();
+    const first = await start().get('http://h/media/a.svg');
+    expect(text(first.bytes)).toBe('pic of http://h/media/a.svg');
+    await settle();
+    const again = await start().get('http://h/media/a.svg');
+    expect(text(again.bytes)).toBe('pic of http://h/media/a.svg');
+    expect(again.mime).toBe('image/svg+xml');
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(store.pictureFiles()).toHaveLength(1);
+  });
+
+  it('shares one download between callers asking at the same time', async () => {
+    const { download, start } = setup();
+    const cache = start();
+    const all = await Promise.all([cache.get('u'), cache.get('u'), cache.get('u')]);
+    expect(new Set(all.map((p) => text(p.bytes)))).toEqual(new Set(['pic of u']));
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it('downloads a stale picture again and keeps only the new copy', async () => {
+    const { download, start, settle, advance, store } = setup();
+    await start().get('u');
+    await settle();
+    advance(1001);
+    await start().get('u');
+    await settle();
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(store.pictureFiles()).toHaveLength(1);
+  });
+
+  it('downloads again when the file has gone from disk', async () => {
+    const { download, start, settle, store } = setup();
+    await start().get('u');
+    await settle();
+    for (const f of store.pictureFiles()) store.files.delete(f);
+    await start().get('u');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the most recently used pictures and drops the rest from disk', async () => {
+    const { download, start, settle, advance, store } = setup({ stalePeriodMs: 60_000 });
+    const cache = start();
+    for (const u of ['a', 'b', 'c']) {
+      await cache.get(u);
+      await settle();
+      advance(10);
+    }
+    await start().get('a'); // used again: now the newest
+    await settle();
+    advance(10);
+    await start().get('d');
+    await settle();
+    expect(store.pictureFiles()).toHaveLength(3);
+    download.mockClear();
+    const later = start();
+    await later.get('a');
+    await later.get('c');
+    await later.get('d');
+    expect(download).not.toHaveBeenCalled();
+    await later.get('b');
+    expect(download).toHaveBeenCalledWith('b');
+  });
+
+  it('fails a picture that cannot be downloaded, and tries again the next time', async () => {
+    const { download, start } = setup();
+    download.mockRejectedValueOnce(new PictureLoadError('404 u'));
+    const cache = start();
+    await expect(cache.get('u')).rejects.toThrow('404 u');
+    await expect(cache.get('u')).resolves.toMatchObject({ mime: 'image/svg+xml' });
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('still shows a picture that the disk cannot keep', async () => {
+    const { start, settle, store, download } = setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store.failWrites = true;
+    await expect(start().get('u')).resolves.toMatchObject({ mime: 'image/svg+xml' });
+    await settle();
+    store.failWrites = false;
+    await start().get('u');
+    expect(download).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts afresh over a broken record file', async () => {
+    const { start, store, download } = setup();
+    store.files.set(INDEX_FILE, bytes('{not json'));
+    await expect(start().get('u')).resolves.toBeTruthy();
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+});
