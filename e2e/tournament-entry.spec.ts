@@ -233,17 +233,23 @@ test.describe('a tournament entry', () => {
   });
 
   test('the server failing in the middle of an entry: the dialog closes and the form stays usable', async ({ page, server }) => {
+    test.setTimeout(60_000);
     await openList(page, server, '推荐赛事');
     await openTournament(page, '和平精英钻石周赛');
     await detailBar(page).click();
     await expect(form(page).getByPlaceholder('请输入游戏昵称')).toHaveValue('岚川小将');
 
-    // Chromium sends a POST twice more on a dropped connection: every attempt is dropped.
-    for (const failure of [{ drop: true, times: 3 }, { status: 502, raw: '<html>bad gateway</html>' }, { status: 200, raw: 'upstream timed out' }]) {
-      await server.script(Api.EVENT_APPLY, { ...failure, delayMs: 300 });
+    // An error page, an answer that is not JSON, and no answer in time (the client waits 10 s).
+    // (A dropped connection is not among them: Chromium sends the POST again by itself.)
+    for (const failure of [
+      { status: 502, raw: '<html>bad gateway</html>', delayMs: 300 },
+      { status: 200, raw: 'upstream timed out', delayMs: 300 },
+      { status: 200, body: { code: 200, message: '报名成功' }, delayMs: 10_500 },
+    ]) {
+      await server.script(Api.EVENT_APPLY, failure);
       await form(page).locator('.bottom__submit').click();
       await expect(waiting(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
+      await expect(waiting(page)).toHaveCount(0, { timeout: 15_000 });
       await expect(dialog(page, 'apply-result')).toHaveCount(0);
       await expect(form(page)).toBeVisible();
     }
