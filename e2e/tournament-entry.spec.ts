@@ -146,6 +146,8 @@ test.describe('a tournament entry', () => {
   });
 
   test('the room entry of an entered player: QR code shown, password copied, a late cancellation refused', async ({ page, server }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await openList(page, server, '推荐赛事');
     await openTournament(page, '和平精英夜间赛');
     await expect(detailBar(page)).toHaveText(/^点此入场，.*截止入场$/);
@@ -170,6 +172,9 @@ test.describe('a tournament entry', () => {
     expect(copied).toMatch(/\S/);
     expect(copied).not.toBe('********');
     await expect(room).not.toContainText(copied!);
+    // The detail answer that carried it was written to the console with the password masked.
+    expect(consoleLines.some((l) => l.includes('"house_pwd"'))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes('"' + copied! + '"'))).toEqual([]);
     await pressBack(page);
 
     // The wake-up way hands the link to the system.
