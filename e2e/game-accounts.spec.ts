@@ -113,7 +113,7 @@ test.describe('entries and results', () => {
     await expect(hub(page).locator('[data-section="underWay"]')).toContainText('王者荣耀巅峰赛');
 
     await row.click();
-    await expect(screen(page, 'GameDetailPage')).toBeVisible();
+    await expect(screen(page, 'GameDetailPage').first()).toContainText('和平精英钻石周赛');
   });
 
   test('entries a few days off show days; a failed refresh shows the error view and a retry brings them back', async ({ page, server }) => {
@@ -165,7 +165,12 @@ test.describe('entries and results', () => {
     await expect(detail).toContainText('第7名');
     await expect(detail.locator('[data-figure]')).toHaveCount(4);
     await detail.getByRole('button', { name: '赛事详情' }).click();
-    await expect(screen(page, 'GameDetailPage')).toBeVisible();
+    const tournament = screen(page, 'GameDetailPage').first();
+    await expect(tournament).toContainText('和平精英冬季赛');
     expect((await fieldsSent(server, Api.SINGLE_EVENT_RESULT)).at(-1)).toEqual({ id: '112' });
+    // Opened from the result, its ended bar returns here instead of stacking another result.
+    await tournament.getByText('比赛已结束，查看比赛').click();
+    await expect(screen(page, 'GameDetailPage')).toHaveCount(0);
+    await expect(screen(page, 'GameRecordDetailPage')).toHaveCount(1);
   });
 });

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pressBack, pullUp, readPref, screen, type Launch } from './steps';
+import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, type Launch } from './steps';
 import type { StandIn } from './fixtures';
+import type { PrefValue } from './prefs';
 
 const GUIDE = 'https://guide.example.com/start';
 const home = (page: Page) => screen(page, 'HomePage');
@@ -21,6 +22,25 @@ async function openHome(page: Page, server: StandIn, opts: Launch = {}) {
 async function restart(page: Page) {
   await page.reload();
   await expect(home(page).locator('.label')).toHaveText(['和平精英', '王者荣耀']);
+}
+
+/** How many of the home tab's pictures the disk cache has recorded. */
+async function cachedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('wren-picture-cache', 1);
+        open.onsuccess = () => {
+          const get = open.result.transaction('files').objectStore('files').get('cache_index.json');
+          get.onsuccess = () => {
+            const bytes = get.result as Uint8Array | undefined;
+            const list = bytes ? (JSON.parse(new TextDecoder().decode(bytes)) as { url: string }[]) : [];
+            open.result.close();
+            resolve(list.filter((r) => r.url.includes('/media/home_')).length);
+          };
+        };
+      }),
+  );
 }
 
 /** The server's counts of the home tab's pictures. */
@@ -64,7 +84,8 @@ test.describe('the newcomer guide', () => {
     await expect(guideDialog(page)).toHaveCount(0);
   });
 
-  for (const prefs of [{}, { isNew: 1, guide_url: '' }, { isNew: 0, guide_url: GUIDE }]) {
+  const quiet: Record<string, PrefValue>[] = [{}, { isNew: 1, guide_url: '' }, { isNew: 0, guide_url: GUIDE }];
+  for (const prefs of quiet) {
     test(`is not offered with ${JSON.stringify(prefs)}`, async ({ page, server }) => {
       await openHome(page, server, { prefs });
       await expect(content(page, 1).locator('.module__name').first()).toBeVisible();
@@ -74,15 +95,19 @@ test.describe('the newcomer guide', () => {
 });
 
 test.describe('the home tab', () => {
-  test('shows each game its banners, shortcuts, headline and modules, loading each game once @editions', async ({ page, server }) => {
+  test('shows each game its banners, shortcuts, headline and modules, loading each game once @editions', async ({ page, server, edition }) => {
     await openHome(page, server);
     const one = content(page, 1);
+    await expect(one.locator('.headline__pic')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].own}/img_headline\\.png$`));
+    await expect(home(page).locator('.tickets__icon')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].shared}/ic_free_tickets\\.png$`));
     await expect(one.locator('.module__name')).toHaveText(['精选赛事', '赛事专区', '更多玩法']);
     await expect(one.locator('.shortcut')).toHaveText(['极速参赛', '推荐赛事', '赛事日历', '违规公示']);
     await expect(one.locator('.swipe__item')).toHaveCount(2);
     await expect(one.locator('.headline__item').first()).toHaveText('点我免费打比赛');
     // Layout 3 shows its heading only.
     await expect(one.locator('[data-layout="3"] [data-role="event"]')).toHaveCount(0);
+    // The other game's content is made when its tab is first shown.
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }]);
 
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     const two = content(page, 2);
@@ -137,6 +162,18 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_LIST)).at(-1)).toMatchObject({ game_id: '1', game_level_id: '11' });
   });
 
+  test('a pull-down loads the modules and banners again; a later answer replaces what is shown', async ({ page, server }) => {
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.module__name')).toHaveCount(3);
+    await server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: [] } });
+    await pullDown(one);
+    await expect(one.locator('.module__name')).toHaveCount(0);
+    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }, { game_id: '1' }]);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '2')).toHaveLength(2);
+    await expect(one.locator('.swipe__item')).toHaveCount(2);
+  });
+
   test('a banner answer with another code leaves the banner area empty at its height', async ({ page, server }) => {
     // The square tab asks its own banners at the same path: every answer of this start is the scripted one.
     await server.script(Api.NEWS_BANNER, { body: { code: 160, message: '数据为空', data: [] }, times: 20 });
@@ -162,6 +199,8 @@ test.describe('the home tab', () => {
     await expect(shown(1)).toHaveCount(6);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     await expect(shown(2)).toHaveCount(5);
+    // Written to disk after they are shown.
+    await expect.poll(() => cachedPictures(page)).toBe(7);
     const first = await mediaHits(server);
     expect(first['home_banner_1.svg']).toBe(1);
     expect(Math.max(...Object.values(first))).toBe(1);

@@ -34,7 +34,7 @@ test.describe('the square tab and the article page', () => {
     await expect(rows(page).locator('.time').nth(2)).toHaveText('3小时前');
     await expect(rows(page).locator('.time').nth(3)).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     expect(await fieldsSent(server, Api.NEWS_LIST)).toEqual([{ cate_id: '1', page: '1', limit: '20', cate: '1' }]);
-    expect(await fieldsSent(server, Api.NEWS_BANNER)).toEqual([{ cate_id: '1', site_id: '1' }]);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '1')).toEqual([{ cate_id: '1', site_id: '1' }]);
 
     await rows(page).nth(2).click();
     await expect(article(page).locator('header .title')).toHaveText('资讯');
@@ -103,7 +103,7 @@ test.describe('the square tab and the article page', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '1']);
     await expect(rows(page)).toHaveCount(20);
     // A refresh does not ask for the banners again.
-    expect(await fieldsSent(server, Api.NEWS_BANNER)).toHaveLength(1);
+    expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '1')).toHaveLength(1);
 
     await cateTabs(page).nth(2).click();
     await expect(rows(page)).toHaveCount(6);
@@ -147,7 +147,9 @@ test.describe('the notice centre', () => {
     await expect(centre(page).locator('header .title')).toHaveText('消息');
     await expect(centre(page).locator('.kind .name')).toHaveText(['系统通知', '赛事通知', '活动通知']);
     await expect(kind(page, 1).locator('.latest')).toHaveText('系统通知：第23期');
-    await expect(kind(page, 1).locator('.icon img')).toHaveAttribute('src', /\/media\/notice_type_1\.svg$/);
+    // Through the picture cache: the shown address is the cache's, the server's stays on the picture's box.
+    await expect(kind(page, 1).locator('.icon')).toHaveAttribute('data-src', /\/media\/notice_type_1\.svg$/);
+    await expect(kind(page, 1).locator('.icon img.net-image__picture')).toBeVisible();
     const badge = kind(page, 1).locator('.badge');
     const before = Number(await badge.textContent());
     expect(before).toBeGreaterThan(1);

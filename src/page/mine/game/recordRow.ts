@@ -10,3 +10,16 @@ export function awardTimeStyle(status: number | null | undefined): TextStyle | n
 export function boundNameText(name: string | null | undefined): string {
   return name ? name : '未绑定';
 }
+
+/**
+ * A picture address as a CSS mask (icons tinted by the theme), resolved against
+ * the page: inside a style sheet a relative address would follow the sheet's own.
+ */
+export function maskImage(address: string | null | undefined): string {
+  if (!address) return 'none';
+  try {
+    return `url("${new URL(address, document.baseURI).href}")`;
+  } catch {
+    return 'none';
+  }
+}

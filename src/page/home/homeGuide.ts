@@ -1,6 +1,3 @@
-import { GameTypeListEntity, type GameTypeListData } from '@/entity/game_type_list_entity';
-import { Api } from '@/http/Api';
-import { fetchRecord } from '@/http/request';
 import { StorageManager } from '@/utils/StorageManager';
 
 export const IS_NEW_KEY = 'isNew';
@@ -12,14 +9,6 @@ export const GUIDE_ARTICLE_ID = '3';
 /** The guide is offered to a new player (SMS sign-in) for whom the server gave a guide address. */
 export function shouldOfferGuide(isNew: number | null, guideUrl: string | null): boolean {
   return isNew !== null && isNew > 0 && guideUrl !== null && guideUrl !== '';
-}
-
-/** The games of the home tab's tabs, in the answer's order; null leaves the tabs as they are. */
-export async function loadGameTypes(): Promise<GameTypeListData[] | null> {
-  const answer = await fetchRecord(Api.GAME, GameTypeListEntity);
-  if (answer.kind !== 'record' || answer.record.code !== 200) return null;
-  const list = answer.record.data;
-  return list && list.length > 0 ? list : null;
 }
 
 function store(key: string) {

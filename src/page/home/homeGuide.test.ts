@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Api } from '@/http/Api';
 import { StorageManager } from '@/utils/StorageManager';
 import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { guideDeclined, guideOpened, loadGameTypes, shouldOfferGuide } from './homeTab';
+import { loadGameTypes } from './gameTypes';
+import { guideDeclined, guideOpened, shouldOfferGuide } from './homeGuide';
 
 let server: TestServer;
 beforeAll(async () => {
