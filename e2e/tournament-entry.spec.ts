@@ -158,6 +158,17 @@ test.describe('a tournament entry', () => {
     await infoBar(page).click();
     await expect(dialog(page, 'qrcode').locator('img')).toBeVisible();
     await expect(dialog(page, 'qrcode')).toContainText('有效期截止：');
+    // A long press saves the picture to the gallery.
+    const qr = dialog(page, 'qrcode').locator('[data-test="qrcode"]');
+    const box = (await qr.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expectToast(page, '保存成功');
+    const saved = await page.evaluate(() => (window as unknown as { __wrenPlatform: { gallery: { saved: { bytes: number }[] } } }).__wrenPlatform.gallery.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].bytes).toBeGreaterThan(1000);
     await pressBack(page);
     await expect(dialog(page, 'qrcode')).toHaveCount(0);
 
