@@ -197,5 +197,13 @@ test('entered and finished, the bar leads to the result; from there "赛事详�
   await start(page, server);
   await openTournament(page, 112);
   await bar(page).click();
-  await expect(view(page, 'GameRecordDetailPage')).toBeVisible();
+  const record = view(page, 'GameRecordDetailPage');
+  await expect(record).toBeVisible();
+  await record.getByRole('button', { name: '赛事详情' }).click();
+  await expect(page.locator('[data-route-name="GameDetailPage"]')).toHaveCount(2);
+  await expect(bar(page)).toHaveText('比赛已结束，查看比赛成绩');
+  // Opened from the result, the same bar goes back to it instead of opening another.
+  await bar(page).click();
+  await expect(page.locator('[data-route-name="GameDetailPage"]')).toHaveCount(1);
+  await expect(record).toBeVisible();
 });

@@ -36,6 +36,7 @@ export const screens = {
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
   GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
   AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
   GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),
@@ -45,7 +46,6 @@ export const screens = {
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
   // Screens of other areas that the home tab opens (the free tickets stand in until built).
-  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
