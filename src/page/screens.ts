@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/base/navigator/Screen';
+import { shellScreens } from './shellScreens';
 
 /**
  * Every screen that is opened by another, loaded with its route. Open one with
@@ -7,8 +8,7 @@ import { lazyScreen } from '@/base/navigator/Screen';
  */
 export const screens = {
   // The shell and sign-in
-  MyHomePage: lazyScreen('MyHomePage', () => import('@/MyHomePage.vue')),
-  LoginPage: lazyScreen('LoginPage', () => import('./mine/LoginPage.vue')),
+  ...shellScreens,
 
   // Agreements, settings and support
   PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
