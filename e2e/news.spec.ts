@@ -84,6 +84,17 @@ test.describe('the square tab and the article page', () => {
     expect(await pwned(page)).toBeUndefined();
   });
 
+  test('a banner without an article opens the article page with an empty id, which the server does not know', async ({ page, server }) => {
+    await server.script(Api.NEWS_BANNER, { body: { code: 200, message: 'ok', data: [{ f_id: 1, f_pic_url: server.origin + '/media/news_banner_1.svg' }] } });
+    await openSquare(page, server);
+    const band = newsList(page).locator('.band');
+    await expect(band.locator('.van-swipe-item')).toHaveCount(1);
+    await band.locator('.van-swipe-item').click();
+    await expect(article(page).locator('header .title')).toHaveText('资讯');
+    await expect(article(page).locator('.kx-error')).toHaveText('暂无内容 点击刷新');
+    expect(await fieldsSent(server, Api.NEWS_CONTENT)).toEqual([{ id: '' }]);
+  });
+
   test('categories page, refresh and keep their rows across tab switches', async ({ page, server }) => {
     await openSquare(page, server);
     await expect(rows(page)).toHaveCount(20);

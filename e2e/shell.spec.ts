@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { expectExited, expectNotExited, expectToast, FOLDERS, launch, pressBack, screen, signInByCode, TAB_LABELS, TITLES } from './steps';
+import { expectExited, expectNotExited, expectToast, FOLDERS, launch, pressBack, screen, signInByCode, TAB_LABELS, TITLES, tokenFor } from './steps';
 
 const shell = (page: import('@playwright/test').Page) => screen(page, 'MyHomePage');
 
@@ -42,8 +42,9 @@ test.describe('the tab shell', () => {
     await expect(shell(page)).toHaveCount(0);
   });
 
-  test('back presses at 0 s, 2.5 s and 3 s: the third leaves the app', async ({ page }) => {
-    await launch(page, { prefs: { agree: true, token: 'stored-token' }, clock: true });
+  test('back presses at 0 s, 2.5 s and 3 s: the third leaves the app', async ({ page, server }) => {
+    // A real token: the tabs' own loads at start must not toast a token error over the exit hint.
+    await launch(page, { prefs: { agree: true, token: await tokenFor(server) }, clock: true });
     await page.clock.runFor(1100);
     await expect(shell(page)).toBeVisible();
     await pressBack(page);

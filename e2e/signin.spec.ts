@@ -17,6 +17,7 @@ import {
   TITLES,
   titleOf,
 } from './steps';
+import { MAX_TOAST_TEXT } from '../src/platform/toast';
 
 test.describe('first start', () => {
   test('splash, consent, a code, the SMS-code sign-in, the shell; a restart skips the sign-in @editions', async ({ page, server, edition }) => {
@@ -254,6 +255,36 @@ test.describe('password sign-in', () => {
     const reqs = await server.requests('/login/login');
     expect(reqs.map((r) => r.fieldMap.userpwd)).toEqual(['abc12399', 'abc12345']);
     expect(reqs[1].fields.map((x) => x.name)).toEqual(['telephone', 'userpwd', 'tpns_token']);
+  });
+
+  test('a refusal with a message of megabytes: a short toast, and a tap under it answers while it shows', async ({ page, server }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await openLogin(page);
+    await server.script('/login/login', { body: { code: 400, message: 'w'.repeat(5_000_000) } });
+    const f = loginForm(page);
+    await f.switchMode.click();
+    await f.agreeBox.click();
+    await f.telephone.fill('13800138000');
+    await f.password.fill('abc12399');
+    await f.login.click();
+    const toast = page.locator('.van-toast').filter({ hasText: 'wwwwwwww' }).last();
+    await expect(toast).toBeVisible();
+    expect(await toast.textContent()).toBe('w'.repeat(MAX_TOAST_TEXT - 1) + '…');
+
+    // The long toast lies over the mode switch; the tap still reaches it, and the
+    // screen has answered before the toast's two seconds are over.
+    const sw = (await f.switchMode.boundingBox())!;
+    const tb = (await toast.boundingBox())!;
+    const at = { x: sw.x + sw.width / 2, y: sw.y + sw.height / 2 };
+    expect(at.x > tb.x && at.x < tb.x + tb.width && at.y > tb.y && at.y < tb.y + tb.height).toBe(true);
+    await page.mouse.click(at.x, at.y);
+    await expect(f.code).toBeVisible();
+    expect(await toast.isVisible()).toBe(true);
+
+    const answer = lines.filter((l) => l.startsWith('json结果= {"code":400'));
+    expect(answer).toHaveLength(1);
+    expect(answer[0].length).toBeLessThan(5000);
   });
 
   test('the password field hides its characters and refuses copy', async ({ page }) => {

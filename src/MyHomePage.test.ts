@@ -4,6 +4,7 @@ import { h } from 'vue';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
+import { HttpUtil } from '@/http/HttpUtil';
 import { AppExit } from '@/platform/app-exit';
 import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
@@ -20,6 +21,9 @@ beforeEach(async () => {
   resetAppModels();
   appNavigator.reset();
   toastHistory.length = 0;
+  // The tabs start their own loads; they stay off the network here.
+  vi.spyOn(HttpUtil.prototype, 'post').mockRejectedValue(new Error('offline'));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   appNavigator.reset();

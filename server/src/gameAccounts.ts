@@ -1,3 +1,5 @@
+import { timeText } from './ledger';
+import { tournamentHooks } from './tournaments';
 import type { World } from './world';
 import { loadFixture } from './world';
 
@@ -30,6 +32,7 @@ export interface Binding {
   f_game_user_id: number;
   /** 1 Android, 2 iOS; 0 for game 1. */
   f_game_operat: number;
+  f_create_time?: string;
 }
 
 interface GameAccountStore {
@@ -126,7 +129,20 @@ export function bindAccount(world: World, memberId: number, input: BindInput): B
     Object.assign(old, fields);
     return { ok: true, binding: old, changed: true };
   }
-  const binding: Binding = { f_id: store.nextId++, f_member_id: memberId, f_game_id: input.gameId, f_game_region_id: input.regionId, ...fields };
+  const binding: Binding = {
+    f_id: store.nextId++,
+    f_member_id: memberId,
+    f_game_id: input.gameId,
+    f_game_region_id: input.regionId,
+    ...fields,
+    f_create_time: timeText(world.now()),
+  };
   store.bindings.push(binding);
   return { ok: true, binding, changed: false };
 }
+
+// The tournament forms show the account bound in the tournament's region.
+tournamentHooks.bindInfo = (world, user, _gameId, regionId) => {
+  const b = gameAccounts(world).bindings.find((x) => x.f_member_id === user.detail.f_id && x.f_game_region_id === regionId);
+  return b ? { f_create_time: '', ...b } : undefined;
+};

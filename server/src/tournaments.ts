@@ -211,7 +211,8 @@ export function detailOf(world: World, t: Tournament, user?: User): Json {
     tickets_id,
     apply_is_full: isFull(t) ? 2 : 1,
     is_apply: entry ? 1 : 0,
-    apply_info: entry && entry.is_trophy === 2 ? entryInfo(entry) : null,
+    // The entry, individual or team; a team's entry also shows as the team's own.
+    apply_info: entry ? entryInfo(entry) : null,
     is_bind: bind ? 1 : 0,
     bind_info: bind ?? null,
     have_trophy_apply: entry && entry.is_trophy === 1 ? 1 : 0,

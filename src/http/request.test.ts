@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NoticeContentEntity } from '@/entity/NoticeContentEntity';
 import { NoticeListEntity } from '@/entity/notice_list_entity';
-import { freshAppState, signIn, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn, type TestServer } from '@/test/standIn';
 import { Api } from './Api';
 import { fetchRecord, okRecord, postAction, type RecordType } from './request';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn();
-});
+const stand = useStandIn({ signedIn: true });
 
 // A strict record (one notice) and a converting one (a notice page).
 const KINDS: { name: string; path: string; type: RecordType<NoticeContentEntity | NoticeListEntity>; data: Record<string, number> }[] = [
@@ -26,7 +16,7 @@ const KINDS: { name: string; path: string; type: RecordType<NoticeContentEntity 
 
 describe.each(KINDS)('fetchRecord, $name record', ({ path, type, data }) => {
   async function fetchWith(script?: Parameters<TestServer['script']>[1]) {
-    if (script) await server.script(path, script);
+    if (script) await stand.server.script(path, script);
     const log = vi.fn();
     const answer = await fetchRecord(path, type, { data, withToken: true, log });
     return { answer, log };
@@ -65,7 +55,7 @@ describe.each(KINDS)('fetchRecord, $name record', ({ path, type, data }) => {
 
 describe('fetchRecord logging', () => {
   it('logs through the console when the caller gives no log', async () => {
-    await server.script(Api.NOTICE_LIST, { raw: 'nope' });
+    await stand.server.script(Api.NOTICE_LIST, { raw: 'nope' });
     await fetchRecord(Api.NOTICE_LIST, NoticeListEntity, { data: { type: 1, page: 1 } });
     expect(vi.mocked(console.log).mock.calls.filter(([l]) => String(l).startsWith('请求失败：'))).toHaveLength(1);
   });
@@ -78,7 +68,7 @@ describe('postAction', () => {
     { what: 'a numeric message', body: { code: 400, message: 12 }, code: 400, message: '12' },
     { what: 'no code', body: { message: '没有' }, code: null, message: '没有' },
   ])('reads $what', async ({ body, code, message }) => {
-    await server.script(Api.NOTICE_CONTENT, { body });
+    await stand.server.script(Api.NOTICE_CONTENT, { body });
     const answer = await postAction(Api.NOTICE_CONTENT, { data: { id: 1 } });
     expect(answer).toMatchObject({ kind: 'action', code, message });
   });
@@ -87,7 +77,7 @@ describe('postAction', () => {
     { what: 'a failed request', script: { status: 500, raw: 'down' }, kind: 'failed' },
     { what: 'a body that is not JSON', script: { raw: 'down' }, kind: 'undecodable' },
   ])('on $what: $kind, logged once', async ({ script, kind }) => {
-    await server.script(Api.NOTICE_CONTENT, script);
+    await stand.server.script(Api.NOTICE_CONTENT, script);
     const log = vi.fn();
     expect((await postAction(Api.NOTICE_CONTENT, { data: { id: 1 }, log })).kind).toBe(kind);
     expect(log).toHaveBeenCalledTimes(1);

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/base/navigator/Screen';
+import { shellScreens } from './shellScreens';
 
 /**
  * Every screen that is opened by another, loaded with its route. Open one with
@@ -7,8 +8,7 @@ import { lazyScreen } from '@/base/navigator/Screen';
  */
 export const screens = {
   // The shell and sign-in
-  MyHomePage: lazyScreen('MyHomePage', () => import('@/MyHomePage.vue')),
-  LoginPage: lazyScreen('LoginPage', () => import('./mine/LoginPage.vue')),
+  ...shellScreens,
 
   // Agreements, settings and support
   PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
@@ -24,24 +24,28 @@ export const screens = {
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
 
   // Tournaments
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
+  SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
   SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
   GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
   GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
-  // Stand-ins for screens of other areas that the tournament screens open, until those areas land them.
-  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
-  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
-  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
-  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
+  // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
+  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
+  GameBindPage: lazyScreen('GameBindPage', () => import('./mine/game/GameBindPage.vue')),
+  AccountBindPage: lazyScreen('AccountBindPage', () => import('./mine/game/AccountBindPage.vue')),
+  GameRelatedPage: lazyScreen('GameRelatedPage', () => import('./mine/game/GameRelatedPage.vue')),
+  SingleGameRecordPage: lazyScreen('SingleGameRecordPage', () => import('./mine/game/SingleGameRecordPage.vue')),
+  GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
-  // Screens of other areas that the home tab opens (the profile and the free tickets stand in until built).
-  SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
-  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
+  // The free tickets stand in until their area builds them.
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile

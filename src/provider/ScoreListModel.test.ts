@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { DEMO, freshAppState, signIn, startStandIn, type TestServer } from '@/test/standIn';
+import { DEMO, useStandIn } from '@/test/standIn';
 import { ScoreKind, ScoreListModel } from './ScoreListModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn();
-});
+const stand = useStandIn({ signedIn: true });
 
 describe('ScoreListModel', () => {
   it('sends the user id as it stands at each request, and leaves it out while there is no record', async () => {
@@ -24,7 +14,7 @@ describe('ScoreListModel', () => {
     await m.getDetailList();
     id = DEMO.id;
     await m.getDetailList({ loadMore: true });
-    expect((await server.requests(Api.SCORE_DETAIL_LIST)).map((r) => r.fieldMap)).toEqual([
+    expect((await stand.server.requests(Api.SCORE_DETAIL_LIST)).map((r) => r.fieldMap)).toEqual([
       { class: '2', page: '1' },
       { user_id: '10001', class: '2', page: '2' },
     ]);
@@ -34,7 +24,7 @@ describe('ScoreListModel', () => {
   it('reads the loading flag: set while the first page is on its way, cleared by any answer', async () => {
     const m = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
     expect(m.loading).toBe(true);
-    await server.script(Api.SCORE_DETAIL_LIST, { status: 500, raw: 'down' });
+    await stand.server.script(Api.SCORE_DETAIL_LIST, { status: 500, raw: 'down' });
     await m.getDetailList();
     expect(m.loading).toBe(false);
     expect(m.list).toEqual([]);
@@ -46,7 +36,7 @@ describe('ScoreListModel', () => {
     expect(m.list).toHaveLength(9);
     await m.getDetailList({ loadMore: true });
     expect(toastHistory).toEqual([]);
-    await server.script(Api.SCORE_DETAIL_LIST, { raw: 'not json' });
+    await stand.server.script(Api.SCORE_DETAIL_LIST, { raw: 'not json' });
     await m.getDetailList({ loadMore: true });
     expect(toastHistory).toEqual(['没有更多了']);
     expect(m.list).toHaveLength(9);

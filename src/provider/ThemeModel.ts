@@ -167,10 +167,8 @@ export class ThemeModel extends ChangeNotifier {
     const vars: Record<string, string> = {};
     for (const k of PALETTE_KEYS) vars['--theme-' + k] = cssColor(this[k]);
     vars['--theme-button-gradient'] = this.buttonGradientCss;
-    // Vant's own variables, so its components follow the palette and the dark flag.
-    for (const [name, key] of VANT_VARS) vars[name] = vars['--theme-' + key];
+    // Vant's own variables follow these in style.css; this one has no palette colour.
     vars['--van-background-2'] = this.darkMode ? '#2b2b2b' : '#ffffff';
-    vars['--van-button-primary-background'] = this.buttonGradientCss;
     return vars;
   }
 }
@@ -194,37 +192,6 @@ export const PALETTE_KEYS = [
   'color_error',
   'color_waring',
 ] as const;
-
-/** Vant's CSS variables and the palette colour each takes. */
-const VANT_VARS: [string, (typeof PALETTE_KEYS)[number]][] = [
-  ['--van-primary-color', 'themeColor'],
-  ['--van-background', 'backgroundColor'],
-  ['--van-text-color', 'color_2a'],
-  ['--van-text-color-2', 'color_99'],
-  ['--van-text-color-3', 'color_7a'],
-  ['--van-border-color', 'dividerColor'],
-  ['--van-active-color', 'color_f5'],
-  ['--van-danger-color', 'color_error'],
-  ['--van-warning-color', 'color_waring'],
-  ['--van-success-color', 'color_green'],
-  ['--van-button-primary-border-color', 'themeColor'],
-  ['--van-button-primary-color', 'blackTextColor'],
-  ['--van-tabbar-background', 'backgroundColor'],
-  ['--van-tab-text-color', 'color_99'],
-  ['--van-tab-active-text-color', 'color_2a'],
-  ['--van-tabs-bottom-bar-color', 'themeColor'],
-  ['--van-tabs-nav-background', 'backgroundColor'],
-  ['--van-cell-background', 'backgroundColor'],
-  ['--van-field-input-text-color', 'color_2a'],
-  ['--van-dropdown-menu-background', 'backgroundColor'],
-  ['--van-dropdown-menu-title-text-color', 'color_2a'],
-  ['--van-dropdown-menu-title-active-text-color', 'themeColor'],
-  ['--van-dialog-background', 'backgroundColor'],
-  ['--van-popup-background', 'backgroundColor'],
-  ['--van-picker-background', 'backgroundColor'],
-  ['--van-pull-refresh-head-text-color', 'color_99'],
-  ['--van-list-text-color', 'color_99'],
-];
 
 function gradientCss(colors: Argb[]): string {
   return 'linear-gradient(to right, ' + colors.map(cssColor).join(', ') + ')';

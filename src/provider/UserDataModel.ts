@@ -6,7 +6,8 @@ import type { Form } from '@/http/HttpUtil';
 import { fetchRecord, postAction } from '@/http/request';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
-import { registerUserDataModel, useSharedUserData } from './appModels';
+import { registerUserDataModel } from './appModels';
+import { useSharedUserData } from './useAppModels';
 
 export const LONG_TOAST_MS = 3500;
 

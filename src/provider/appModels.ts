@@ -1,8 +1,8 @@
-import { computed, onBeforeUnmount, shallowRef, type App, type ComputedRef, type Ref } from 'vue';
+import { onBeforeUnmount, shallowRef, type App, type Ref } from 'vue';
 import { Appearance } from '@/platform/appearance';
 import type { ChangeNotifier } from '@/provider/base/ChangeNotifier';
-import { listenTo, modelKey, useModel, type ModelSource, type ModelType } from '@/provider/base/useModel';
-import { ThemeModel, type ThemeData } from './ThemeModel';
+import { modelKey, type ModelSource, type ModelType } from '@/provider/base/modelKey';
+import { ThemeModel } from './ThemeModel';
 import type { UserDataModel } from './UserDataModel';
 
 /** A model made at its first read, kept until the root goes. */
@@ -45,6 +45,16 @@ function makeSources() {
 
 let sources = makeSources();
 
+/** @internal The sources the bindings of the app-wide models read. */
+export const appModelSources = {
+  get userData(): ModelSource<UserDataModel> {
+    return sources.userData;
+  },
+  get theme(): ModelSource<ThemeModel> {
+    return sources.theme;
+  },
+};
+
 /** The app-wide models for code outside components (view models, start-up). */
 export const appModels = {
   get userData(): UserDataModel {
@@ -74,29 +84,12 @@ export function provideAppModels(app: App): void {
   });
 }
 
-/** The shared user model; the calling component renders again on its notifications. */
-export function useSharedUserData(): UserDataModel {
-  return listenTo(sources.userData.get());
-}
-
-/** The shared theme model; the calling component renders again on its notifications. */
-export function useThemeModel(): ThemeModel {
-  return useModel(ThemeModel, sources.theme);
-}
-
 /** The phone's own dark setting, followed while the calling component lives. */
 export function usePhoneDarkMode(): Ref<boolean> {
   const dark = shallowRef(Appearance.isDark());
   const off = Appearance.onChange((d) => (dark.value = d));
   onBeforeUnmount(off);
   return dark;
-}
-
-/** The app's theme: dark when the phone is dark, else by the dark flag. Re-computed on theme changes. */
-export function useAppTheme(): ComputedRef<ThemeData> {
-  const theme = useThemeModel();
-  const phoneDark = usePhoneDarkMode();
-  return computed(() => theme.appTheme(phoneDark.value));
 }
 
 /** Tests start each case with fresh app models. */

@@ -1,4 +1,5 @@
 // Node tests talk to the real stand-in server, with the app's settings pointed at it.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandIn as start, rawText, type StandIn } from '../../server/src/testClient';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
@@ -35,4 +36,23 @@ export async function signIn(telephone: string = DEMO.telephone, password: strin
   const token = (JSON.parse(text) as { data: { info: string } }).data.info;
   await StorageManager.sharedPreferences.setString('token', token);
   return token;
+}
+
+/**
+ * One stand-in server for the file, and each case from a first launch with a
+ * quiet console (signed in as the demo player with `signedIn`).
+ */
+export function useStandIn(opts: { signedIn?: boolean } = {}): { readonly server: TestServer } {
+  const ctx = {} as { server: TestServer };
+  beforeAll(async () => {
+    ctx.server = await startStandIn();
+  });
+  afterAll(() => ctx.server.close());
+  beforeEach(async () => {
+    await ctx.server.reset();
+    await freshAppState();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (opts.signedIn) await signIn();
+  });
+  return ctx;
 }

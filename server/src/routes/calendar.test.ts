@@ -34,13 +34,20 @@ describe('event levels', () => {
     expect(a.code).toBe(200);
     expect(a.data.map((x) => x.type_name)).toEqual(['王者荣耀官方赛', '王者荣耀城市赛', '王者荣耀高校联赛', '新手杯']);
     expect(a.data.at(-1)).not.toHaveProperty('events');
-    expect(a.data.flatMap((x) => x.events ?? []).length).toBe(9);
+    const events = a.data.flatMap((x) => x.events ?? []) as unknown as { f_id: number; count: number; subset_desc: { name: string }[] }[];
+    expect(events.length).toBe(9);
+    // The events with tournaments are the tournaments' own levels, with the list's subsets.
+    expect(events.filter((e) => e.count > 0).map((e) => [e.f_id, e.count])).toEqual([
+      [21, 7],
+      [22, 6],
+    ]);
+    expect(events.find((e) => e.f_id === 22)!.subset_desc.map((x) => x.name)).toEqual(['常规赛', '新春赛']);
     const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });
     expect(one.data.map((x) => x.type_name)).toEqual(['和平精英官方赛', '和平精英城市赛']);
     expect((await post<unknown[]>('/game/game_level', { game_id: '9' })).data).toEqual([]);
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; form: string }>([
     { fields: { game_id: '1', year: '', status: '', versions: '1' }, form: 'calendar' },
     { fields: { game_id: '1' }, form: 'home' },
   ])('tells the $form form by its fields', ({ fields, form }) => {
@@ -49,7 +56,7 @@ describe('event levels', () => {
 });
 
 describe('matches by day', () => {
-  it.each([
+  it.each<{ what: string; f: Record<string, string>; want: number[] }>([
     { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
     { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '3' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
     { what: 'a series without matches', f: { game_id: '2', howday: '30', game_level_type_id: '4' }, want: [] },

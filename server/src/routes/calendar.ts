@@ -1,6 +1,7 @@
 import { ok } from '../envelope';
 import { route, type Ctx } from '../router';
 import { getTournament, listTournaments } from '../tournaments';
+import { subsetsOf } from './eventList';
 import { loadFixture, type Json, type World } from '../world';
 import { homeModules } from './home';
 
@@ -85,12 +86,16 @@ function headingDay(date: string): string {
   return `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`;
 }
 
-/** The game's series; each event counts the tournaments held under it. */
+/** The game's series; each event counts the tournaments held under it and names the list's subsets. */
 export function eventsOf(world: World, gameId: number): Series[] {
   const tournaments = listTournaments(world);
+  const withCounts = (e: CalendarEvent) => {
+    const subsets = subsetsOf(world, e.f_id);
+    return { ...e, count: tournaments.filter((t) => t.f_game_level_id === e.f_id).length, subset_desc: subsets, f_subset_desc: subsets.map((x) => x.name) };
+  };
   return calendar(world)
     .series.filter((s) => s.f_game_id === gameId)
-    .map((s) => (s.events ? { ...s, events: s.events.map((e) => ({ ...e, count: tournaments.filter((t) => t.f_game_level_id === e.f_id).length, subset_desc: [], f_subset_desc: [] })) } : { ...s }));
+    .map((s) => (s.events ? { ...s, events: s.events.map(withCounts) } : { ...s }));
 }
 
 /** The game and event of a match: its tournament's. */

@@ -3,6 +3,7 @@ import account from './account';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
+import gameRecords from './gameRecords';
 import home from './home';
 import ledger from './ledger';
 import login from './login';
@@ -23,8 +24,9 @@ export const routes: Route[] = [
   ...eventList,
 
   // Game accounts, records and the calendar
-  ...gameAccounts,
   ...calendar,
+  ...gameAccounts,
+  ...gameRecords,
 
   // Home, search and news
   ...news,

@@ -114,7 +114,7 @@ describe('entries', () => {
   it('a team entry counts one team; a game-2 entry needs the phone system', async () => {
     const t = await token();
     expect(await post('/game/apply', teamFields(201), t)).toMatchObject({ code: 200 });
-    expect(await detail(201, t)).toMatchObject({ is_apply: 1, have_trophy_apply: 1, have_apply_num: 7, trophy_apply: { f_team_name: '新队' } });
+    expect(await detail(201, t)).toMatchObject({ is_apply: 1, have_trophy_apply: 1, have_apply_num: 7, trophy_apply: { f_team_name: '新队' }, apply_info: { f_team_name: '新队' } });
     expect((await post('/game/apply', individual(202, { f_apply_type: 2, game_id: '', game_operat: '' }), t)).message).toBe('请选择游戏系统');
     expect((await post('/game/apply', individual(202, { f_apply_type: 2, game_id: '', game_operat: 2 }), t)).code).toBe(200);
   });

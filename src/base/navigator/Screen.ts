@@ -1,4 +1,4 @@
-import { defineAsyncComponent, markRaw, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
+import { defineComponent, h, markRaw, shallowRef, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
 
 /**
  * A screen that can be opened: its component, loaded with its route, and the
@@ -29,10 +29,43 @@ export type PropsArg<P> = Record<string, never> extends P ? [props?: P] : object
  * once. `name` is the screen's own name, which its route shows before the code is in.
  */
 export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>): Screen<PropsOf<C>, R> {
+  let loaded: Component | undefined;
   let loading: Promise<Component> | undefined;
-  const load = () => (loading ??= loader().then((m) => m.default as Component));
-  const component = defineAsyncComponent(load);
-  Object.assign(component, { name });
+  const load = () =>
+    (loading ??= loader().then(
+      (m) => (loaded = m.default as Component),
+      (e: unknown) => {
+        // The next open (or the retry) asks again.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  // Smaller than Vue's async component, which brings suspense and hydration along.
+  const component = defineComponent({
+    name,
+    inheritAttrs: false,
+    setup(_, { attrs, slots }) {
+      const inner = shallowRef(loaded);
+      const failed = shallowRef(false);
+      const start = () => {
+        failed.value = false;
+        load().then(
+          (c) => (inner.value = c),
+          (e: unknown) => {
+            console.log(name + ' 加载失败：' + String(e));
+            failed.value = true;
+          },
+        );
+      };
+      if (!inner.value) start();
+      return () =>
+        inner.value
+          ? h(inner.value, attrs, slots)
+          : failed.value
+            ? h('div', { class: 'screen-load-failed', role: 'button', onClick: start }, '加载失败，点击重试')
+            : null;
+    },
+  });
   return markRaw({ component: markRaw(component), load });
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NoticeListEntity, type NoticeListData } from '@/entity/notice_list_entity';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { freshAppState, signIn, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { NO_MORE, PagedListModel, type PageRequest, type PageRules } from './PagedListModel';
 import { ViewState } from './ViewState';
 
@@ -40,18 +40,7 @@ const NOT_A_MAP = { raw: '[1,2]' };
 const NO_ROW_LIST = { body: { code: 200, message: '成功' } };
 const ONE_ROW = (title: string) => ({ body: { code: 200, message: '成功', data: [{ f_id: 99, f_title: title }] } });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await signIn();
-});
+const stand = useStandIn({ signedIn: true });
 
 async function loaded(rules: PageRules) {
   const m = new Probe(rules);
@@ -71,7 +60,7 @@ describe('a refresh', () => {
     { what: 'a 200 answer without its rows', script: NO_ROW_LIST, outcome: 'broken', rows: 0, state: ViewState.empty, toast: [] },
   ])('with $what: $outcome, $rows rows, toasts $toast', async ({ script, outcome, rows, state, toast }) => {
     const m = await loaded(CONTENT);
-    if (script) await server.script(Api.NOTICE_LIST, script);
+    if (script) await stand.server.script(Api.NOTICE_LIST, script);
     const heard = vi.fn();
     m.addListener(heard);
     expect(await m.loadPage()).toBe(outcome);
@@ -84,7 +73,7 @@ describe('a refresh', () => {
 
   it('toasts no message where the list does not ask for it, and clears the loading flag', async () => {
     const m = new Probe(LEDGER);
-    await server.script(Api.NOTICE_LIST, EMPTY);
+    await stand.server.script(Api.NOTICE_LIST, EMPTY);
     expect(m.loading).toBe(true);
     expect(await m.loadPage()).toBe('none');
     expect(m.loading).toBe(false);
@@ -93,7 +82,7 @@ describe('a refresh', () => {
 
   it('keeps its rows after a break where the list asks for it', async () => {
     const m = await loaded({ ...LEDGER, keepRowsOnBrokenRefresh: true });
-    await server.script(Api.NOTICE_LIST, BROKEN);
+    await stand.server.script(Api.NOTICE_LIST, BROKEN);
     expect(await m.loadPage()).toBe('broken');
     expect(m.list).toHaveLength(10);
   });
@@ -103,7 +92,7 @@ describe('a refresh', () => {
     { dropRows: 'atStart' as const, during: 0 },
   ])('dropping rows $dropRows leaves $during rows while it waits', async ({ dropRows, during }) => {
     const m = await loaded({ ...CONTENT, dropRows });
-    await server.script(Api.NOTICE_LIST, { ...ONE_ROW('新的'), delayMs: 150 });
+    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('新的'), delayMs: 150 });
     const pending = m.loadPage();
     await new Promise((r) => setTimeout(r, 50));
     expect(m.list).toHaveLength(during);
@@ -123,7 +112,7 @@ describe('a load-more', () => {
     { what: 'an answer that is not a map', script: NOT_A_MAP, rules: LEDGER, outcome: 'broken', rows: 10, toast: [NO_MORE] },
   ])('with $what: $outcome, $rows rows, toasts $toast', async ({ script, rules, outcome, rows, toast }) => {
     const m = await loaded(rules);
-    if (script) await server.script(Api.NOTICE_LIST, script);
+    if (script) await stand.server.script(Api.NOTICE_LIST, script);
     expect(await m.loadPage(true)).toBe(outcome);
     expect(m.list).toHaveLength(rows);
     expect(toastHistory).toEqual(toast);
@@ -133,11 +122,11 @@ describe('a load-more', () => {
 
   it('never takes the page number back: after a failed page the next pull asks the page after', async () => {
     const m = await loaded(CONTENT);
-    await server.script(Api.NOTICE_LIST, BROKEN);
+    await stand.server.script(Api.NOTICE_LIST, BROKEN);
     await m.loadPage(true);
     expect(await m.loadPage(true)).toBe('rows');
     expect(m.list).toHaveLength(13);
-    const pages = (await server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
+    const pages = (await stand.server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
 });
@@ -145,7 +134,7 @@ describe('a load-more', () => {
 describe('overlapping loads', () => {
   it('a refresh that overtakes a load-more: the late page is dropped', async () => {
     const m = await loaded(CONTENT);
-    await server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的第二页'), delayMs: 150 });
+    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的第二页'), delayMs: 150 });
     const more = m.loadPage(true);
     const refresh = m.loadPage();
     expect(await refresh).toBe('rows');
@@ -156,7 +145,7 @@ describe('overlapping loads', () => {
 
   it('a refresh that overtakes a refresh: only the latest answer stands, whatever order they come in', async () => {
     const m = new Probe(CONTENT);
-    await server.script(Api.NOTICE_LIST, { ...ONE_ROW('旧的'), delayMs: 150 });
+    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('旧的'), delayMs: 150 });
     const first = m.loadPage();
     const second = m.loadPage();
     expect(await second).toBe('rows');
@@ -167,7 +156,7 @@ describe('overlapping loads', () => {
 
   it('a load-more started after the refresh is kept', async () => {
     const m = new Probe(CONTENT);
-    await server.script(Api.NOTICE_LIST, { delayMs: 100, body: { code: 200, message: '成功', data: [{ f_id: 1, f_title: '第一页' }] } });
+    await stand.server.script(Api.NOTICE_LIST, { delayMs: 100, body: { code: 200, message: '成功', data: [{ f_id: 1, f_title: '第一页' }] } });
     const refresh = m.loadPage();
     await refresh;
     expect(await m.loadPage(true)).toBe('rows');
@@ -181,7 +170,7 @@ describe('after dispose', () => {
     const m = new Probe(CONTENT);
     const heard = vi.fn();
     m.addListener(heard);
-    await server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的'), delayMs: 80 });
+    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的'), delayMs: 80 });
     const pending = m.loadPage();
     m.dispose();
     await pending;

@@ -1,26 +1,9 @@
-import { inject, onBeforeUnmount, provide, type InjectionKey } from 'vue';
+import { inject, onBeforeUnmount, provide } from 'vue';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { modelKey, type ModelSource, type ModelType } from './modelKey';
 import { tracked, untracked } from './tracked';
 
-/** What a binding or the app root makes available below it: the model, made when first read. */
-export interface ModelSource<T extends ChangeNotifier> {
-  get(): T;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModelType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
-
-const keys = new WeakMap<object, InjectionKey<ModelSource<ChangeNotifier>>>();
-
-/** One injection key per model class: a consumer asks for the type it wants. */
-export function modelKey<T extends ChangeNotifier>(type: ModelType<T>): InjectionKey<ModelSource<T>> {
-  let k = keys.get(type);
-  if (!k) {
-    k = Symbol(type.name || 'model');
-    keys.set(type, k);
-  }
-  return k as InjectionKey<ModelSource<T>>;
-}
+export { modelKey, type ModelSource, type ModelType } from './modelKey';
 
 /** Makes a model available to the views below the calling component. */
 export function provideModel<T extends ChangeNotifier>(model: T, type: ModelType<T> = untracked(model).constructor as ModelType<T>): void {

@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandIn, type StandIn } from '../testClient';
+
+let s: StandIn;
+beforeAll(async () => {
+  s = await startStandIn();
+});
+afterAll(() => s.close());
+beforeEach(() => s.reset());
+
+type Answer = { code: number; message: string; data: never };
+type Row = { f_id: number; left_time: number; event_name: string };
+
+async function post(path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
+  return (await res.json()) as Answer;
+}
+
+async function token(telephone = '13800138000', userpwd = 'abc12345') {
+  const a = await post('/login/login', { telephone, userpwd });
+  return (a.data as { info: string }).info;
+}
+
+const entries = async (t: string) => (await post('/user_detail/my_apply', {}, t)).data as { noStart: Row[]; underWay: Row[] };
+
+describe('entries', () => {
+  it('holds the active entries by state, without ended or cancelled tournaments', async () => {
+    const { noStart, underWay } = await entries(await token());
+    expect(noStart.map((r) => r.f_id).sort()).toEqual([102, 108, 110, 203]);
+    expect(underWay.map((r) => r.f_id)).toEqual([208]);
+    // Rooms already open count 0; the others count down to the close of entries.
+    expect(noStart.find((r) => r.f_id === 108)?.left_time).toBe(0);
+  });
+
+  it('shows a new entry at once and drops a cancelled one', async () => {
+    const t = await token();
+    const apply = await post('/game/apply', { id: '101', game_name: '岚川小将', game_id: '51234567', is_trophy: '2', f_apply_type: '4' }, t);
+    expect(apply.code).toBe(200);
+    expect((await entries(t)).noStart.map((r) => r.f_id)).toContain(101);
+    await post('/game/cancel_apply', { id: '102' }, t);
+    expect((await entries(t)).noStart.map((r) => r.f_id)).not.toContain(102);
+  });
+
+  it('counts down by the world clock, to 0 and no further', async () => {
+    const t0 = await token();
+    const before = (await entries(t0)).noStart.find((r) => r.f_id === 102)!.left_time;
+    await s.advanceClock(before * 1000 - 5000);
+    const t = await token();
+    expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeGreaterThanOrEqual(4);
+    expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeLessThanOrEqual(5);
+    await s.advanceClock(60_000);
+    expect((await entries(await token())).noStart.find((r) => r.f_id === 102)!.left_time).toBe(0);
+  });
+});
+
+describe('results', () => {
+  it('summarises each game with the bound names and lists the ended entries', async () => {
+    const { data } = await post('/user_detail/my_game_result', {}, await token());
+    const { game, detail } = data as { game: Record<string, unknown>[]; detail: Record<string, unknown>[] };
+    expect(game.map((g) => [g.f_id, g.qq_name, g.wechat_name])).toEqual([
+      [1, '岚川小将', ''],
+      [2, '', '荣耀川川'],
+    ]);
+    expect(game[0].info).toEqual([
+      { name: '参赛场次', count: '1' },
+      { name: '最佳名次', count: '第7名' },
+      { name: '获奖次数', count: '1' },
+    ]);
+    expect(detail).toEqual([expect.objectContaining({ f_id: 112, f_ranking: '第7名', f_result_status: 1 })]);
+  });
+
+  it("gives another player's summaries with user_id", async () => {
+    const { data } = await post('/user_detail/my_game_result', { user_id: '10002' }, await token());
+    expect((data as { game: { qq_name: string }[] }).game[1].qq_name).toBe('禾苗打野');
+  });
+
+  it('pages one game and gives one result with its figures', async () => {
+    const t = await token();
+    expect((await post('/user_detail/my_game_result_info', { game_id: '1', page: '1', limit: '20' }, t)).data).toHaveLength(1);
+    expect((await post('/user_detail/my_game_result_info', { game_id: '1', page: '2', limit: '20' }, t)).data).toEqual([]);
+    expect((await post('/user_detail/my_game_result_info', { game_id: '2', page: '1', limit: '20' }, t)).data).toEqual([]);
+    const one = await post('/game/my_game_result', { id: '112' }, t);
+    expect(one).toMatchObject({ code: 200, data: { f_ranking: '第7名', game_award: '50积分+10积分', info: expect.arrayContaining([expect.objectContaining({ name: '比赛积分' })]) } });
+    expect((await post('/game/my_game_result', { id: '101' }, t)).code).toBe(160);
+  });
+
+  it('shows the account bound here on the tournament detail', async () => {
+    const t = await token();
+    const d = (await post('/game/game_detail', { id: '101' }, t)) as { data: { is_bind: number; bind_info: { f_game_user_name: string } } };
+    expect(d.data).toMatchObject({ is_bind: 1, bind_info: { f_game_user_name: '岚川小将' } });
+  });
+});

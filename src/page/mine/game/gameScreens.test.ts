@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { AppChannel } from '@/base/AppChannel';
+import { KxBase } from '@/base/KxBase';
+import { appNavigator } from '@/base/navigator';
+import { TextStyles } from '@/constant/TextStyles';
+import { GameBindData, GameBindRegionData, SingleRegionBindInfo } from '@/entity/GameBindEntity';
+import { GameBindFlowData } from '@/entity/GameBindFlowEntity';
+import { MyGameRecordData, MyGameRecordGameData } from '@/entity/MyGameRecordEntity';
+import { screens } from '@/page/screens';
+import { MemoryBackend } from '@/platform/preferences';
+import { AccountBindModel } from '@/provider/AccountBindModel';
+import { resetAppModels } from '@/provider/appModels';
+import { GameBindModel, GameServer } from '@/provider/GameBindModel';
+import { MyGameRecordModel } from '@/provider/MyGameRecordModel';
+import { StorageManager } from '@/utils/StorageManager';
+import AccountBindPage from './AccountBindPage.vue';
+import GameBindPage from './GameBindPage.vue';
+import MyGameRecordPage from './MyGameRecordPage.vue';
+import { awardTimeStyle } from './recordRow';
+
+beforeEach(async () => {
+  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
+  KxBase.appChannel = AppChannel.base;
+  resetAppModels();
+  appNavigator.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const region = (fRegionId: number, isBind: number | null, bindInfo?: SingleRegionBindInfo | null) => new GameBindRegionData({ fRegionId, isBind, bindInfo: bindInfo ?? null });
+
+describe('the award time', () => {
+  it.each([
+    { status: null, style: null },
+    { status: 1, style: TextStyles.regular_f4_12_style },
+    { status: 0, style: TextStyles.regular_red_12_style },
+    { status: 2, style: TextStyles.regular_red_12_style },
+  ])('status $status', ({ status, style }) => {
+    expect(awardTimeStyle(status)).toEqual(style);
+  });
+});
+
+describe('the bound-name labels of the results', () => {
+  async function mountWith(game: MyGameRecordGameData) {
+    vi.spyOn(MyGameRecordModel.prototype, 'getData').mockImplementation(async function (this: MyGameRecordModel) {
+      this.data = new MyGameRecordData({ game: [game], detail: [] });
+      this.notifyListeners();
+    });
+    const goTo = vi.spyOn(KxBase, 'goTo').mockImplementation(() => undefined);
+    const w = mount(MyGameRecordPage);
+    await flushPromises();
+    return { w, goTo };
+  }
+
+  it.each([
+    { what: 'an empty QQ name', qqName: '', wechatName: '荣耀川川', tap: 'qq', texts: ['未绑定', '荣耀川川'], opens: 'GameBindPage' },
+    { what: 'an absent WeChat name', qqName: '岚川小将', wechatName: null, tap: 'wechat', texts: ['岚川小将', '未绑定'], opens: 'GameBindPage' },
+    { what: 'a bound name', qqName: '岚川小将', wechatName: null, tap: 'qq', texts: ['岚川小将', '未绑定'], opens: null },
+  ])('$what: a tap on the $tap label opens $opens', async ({ qqName, wechatName, tap, texts, opens }) => {
+    const { w, goTo } = await mountWith(new MyGameRecordGameData({ fId: 1, fName: '和平精英', qqName, wechatName, info: [] }));
+    expect(w.findAll('[data-label]').map((l) => l.text())).toEqual(texts);
+    await w.find(`[data-label="${tap}"]`).trigger('click');
+    // Never the card's own history screen: the label keeps its tap.
+    expect(goTo.mock.calls.map((c) => c[0])).toEqual(opens ? [screens.GameBindPage] : []);
+    w.unmount();
+  });
+
+  it('a card tap opens its history; one statistic shows one cell and no divider', async () => {
+    const { w, goTo } = await mountWith(new MyGameRecordGameData({ fId: 2, fName: '王者荣耀', info: [{ name: '参赛场次', count: '3' } as never] }));
+    expect(w.findAll('.cell')).toHaveLength(1);
+    expect(w.findAll('.divider')).toHaveLength(0);
+    await w.find('[data-game-card]').trigger('click');
+    expect(goTo).toHaveBeenCalledWith(screens.SingleGameRecordPage, { gameName: '王者荣耀', gameId: 2 });
+    w.unmount();
+  });
+});
+
+describe('GameBindPage', () => {
+  it('shows "绑定" unless is_bind is 1, an empty name without bind_info, and leaves out a region the server did not send', async () => {
+    const games = [
+      new GameBindData({ fId: 1, fName: '和平精英', qq: region(1, 1, new SingleRegionBindInfo({ fGameUserName: '岚川小将' })), wechat: region(2, 2) }),
+      new GameBindData({ fId: 2, fName: '王者荣耀', qq: region(3, null), wechat: region(4, 1, null) }),
+      new GameBindData({ fId: 3, fName: '新游戏', qq: region(5, 0), wechat: null }),
+    ];
+    vi.spyOn(GameBindModel.prototype, 'getData').mockImplementation(async function (this: GameBindModel) {
+      this.bindList = games;
+      this.setIdle();
+    });
+    const w = mount(GameBindPage);
+    await flushPromises();
+    const rows = w.findAll('[data-game-card]').map((c) => c.findAll('[data-region]').map((r) => r.text()));
+    expect(rows).toEqual([['QQ登录岚川小将', '微信登录绑定'], ['QQ登录绑定', '微信登录'], ['QQ登录绑定']]);
+    w.unmount();
+  });
+});
+
+describe('AccountBindPage', () => {
+  const game = () => new GameBindData({ fId: 2, fName: '王者荣耀', qq: region(3, 1, new SingleRegionBindInfo({ fGameUserName: '禾苗', fGameOperat: 2 })), wechat: region(4, 0) });
+
+  it('in change mode shows the bound account, starts empty on 安卓, and sanitises the instructions', async () => {
+    vi.spyOn(AccountBindModel.prototype, 'getBindFlow').mockImplementation(async function (this: AccountBindModel) {
+      this.bindFlow = new GameBindFlowData({ fBindFlow: '<p onclick="steal()">第一步<img src=x onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">帮助</a></p>' });
+      this.notifyListeners();
+    });
+    const w = mount(AccountBindPage, { props: { gameBindData: game(), gameServer: GameServer.QQ, isChange: true }, attachTo: document.body });
+    await flushPromises();
+    expect(w.find('header .title').text()).toBe('更改绑定');
+    expect(w.find('[data-bound="name"]').text()).toBe('禾苗');
+    expect(w.find('[data-bound="account"]').text()).toBe('iOS');
+    expect(w.text()).toContain('请更改您的系统');
+    expect(w.find('[data-system="安卓"] [role="checkbox"]').attributes('aria-checked')).toBe('true');
+    expect(w.findAll('input')).toHaveLength(1);
+    expect((w.find('input').element as HTMLInputElement).placeholder).toBe('请输入您想更改的游戏昵称');
+    const html = w.find('.html-view').html();
+    expect(html).toContain('第一步');
+    expect(html).not.toMatch(/onclick|onerror|<script|javascript:/);
+    w.unmount();
+  });
+
+  it('for game 1 takes only digits in the number field and clears a field by its icon', async () => {
+    vi.spyOn(AccountBindModel.prototype, 'getBindFlow').mockResolvedValue();
+    const g = new GameBindData({ fId: 1, fName: '和平精英', qq: region(1, 0), wechat: region(2, 0) });
+    const w = mount(AccountBindPage, { props: { gameBindData: g, gameServer: GameServer.WECHAT, isChange: false }, attachTo: document.body });
+    await flushPromises();
+    expect(w.find('header .title').text()).toBe('账号绑定');
+    expect(w.find('[data-system]').exists()).toBe(false);
+    const [name, number] = w.findAll('input');
+    expect((number.element as HTMLInputElement).placeholder).toBe('请输入您的游戏编号');
+    await number.setValue('12a34 56-78');
+    expect((number.element as HTMLInputElement).value).toBe('12345678');
+    await name.setValue('岚川');
+    await w.findAll('.clear')[0].trigger('click');
+    expect((name.element as HTMLInputElement).value).toBe('');
+    expect(w.findAll('.clear')).toHaveLength(1);
+    w.unmount();
+  });
+});

@@ -1,0 +1,30 @@
+import { SingleGameRecordEntity, type SingleGameRecordData } from '@/entity/SingleGameRecordEntity';
+import { Api } from '@/http/Api';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
+
+/** One game's result history of the signed-in player, twenty rows a page. */
+export class SingleGameRecordModel extends PagedListModel<SingleGameRecordEntity, SingleGameRecordData | null> {
+  static override typeName = 'SingleGameRecordModel';
+
+  readonly limit = 20;
+  protected readonly rules: PageRules = { view: 'viewState', dropRows: 'atStart', noMoreOnBrokenPage: true };
+  protected readonly record = SingleGameRecordEntity;
+  private gameId: number | null = null;
+
+  protected request(page: number): PageRequest {
+    return { path: Api.SINGLE_GAME_RESULT, data: { game_id: this.gameId, page, limit: this.limit }, withToken: true };
+  }
+
+  protected rowsOf(e: SingleGameRecordEntity) {
+    return e.data;
+  }
+
+  protected codeOf(e: SingleGameRecordEntity) {
+    return e.code;
+  }
+
+  async getData(gameId: number | null, { loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    this.gameId = gameId;
+    await this.loadPage(loadMore);
+  }
+}
