@@ -45,7 +45,7 @@ export const screens = {
 
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
-  // The free tickets stand in until their area builds them.
+  // Screens of other areas that the home tab opens (the free tickets stand in until built).
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile

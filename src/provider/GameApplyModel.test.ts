@@ -7,7 +7,8 @@ import { toastHistory } from '@/platform/toast';
 import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
 import { StorageManager } from '@/utils/StorageManager';
-import { CACHE_GAME_APPLY_ID, CACHE_GAME_ID, GameApplyModel, MatchDetailModel, type UserReload } from './GameApplyModel';
+import { CACHE_GAME_APPLY_ID, CACHE_GAME_ID, GameApplyModel, type UserReload } from './GameApplyModel';
+import { MatchDetailModel } from './MatchDetailModel';
 import { UserDataModel } from './UserDataModel';
 
 let server: TestServer;

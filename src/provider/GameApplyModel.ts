@@ -1,5 +1,4 @@
 import { GameApplyDetailData, GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
-import { MatchDetailData, MatchDetailEntity } from '@/entity/match_detail_entity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
 import { fetchRecord, okRecord, postAction, type ActionAnswer } from '@/http/request';
@@ -209,23 +208,4 @@ function storeInt(key: string, value: number | null | undefined): void {
   const prefs = StorageManager.sharedPreferences;
   const done = value === null || value === undefined ? prefs.remove(key) : prefs.setInt(key, value);
   done.catch((e: unknown) => console.log('偏好保存失败：' + String(e)));
-}
-
-/** The match detail of the tournament, loaded beside it; the detail screen shows nothing of it. */
-export class MatchDetailModel extends BaseModel {
-  static override typeName = 'MatchDetailModel';
-
-  // Starts with an empty name, state 0 and no live streams.
-  data: MatchDetailData = new MatchDetailData();
-
-  constructor(readonly id: number) {
-    super();
-  }
-
-  async getMatchDetail(): Promise<void> {
-    const answer = await fetchRecord(Api.EVENT_DETAIL_INFO, MatchDetailEntity, { data: { id: this.id }, log: (e) => this.printErrorStack(e) });
-    const entity = okRecord(answer);
-    if (entity?.data) this.data = entity.data;
-    this.setIdle();
-  }
 }

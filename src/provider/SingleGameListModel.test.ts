@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenListData } from '@/entity/screen_entity';
 import { Api } from '@/http/Api';
+import { tracked } from '@/provider/base/tracked';
 import { ViewState } from '@/provider/base/ViewState';
 import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
 import { SingleGameListModel } from './SingleGameListModel';
@@ -193,6 +194,20 @@ describe('the filter choices', () => {
     await m.getScreen();
     expect(m.screenData.system?.length).toBe(kept ? 2 : 0);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it("a chip handed in through the screen's tracked view is chosen and cleared as the record itself", async () => {
+    const m = new SingleGameListModel(1);
+    await server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
+    await m.getScreen();
+    const view = tracked(m);
+    const chip = view.screenData.system![1];
+    view.toggle('system', chip);
+    expect(m.currSystem).toBe(m.screenData.system![1]);
+    expect(view.isChosen('system', view.screenData.system![1])).toBe(true);
+    expect(view.isChosen('system', view.screenData.system![0])).toBe(false);
+    view.toggle('system', view.screenData.system![1]);
+    expect(m.currSystem.fId).toBeNull();
   });
 
   it('a second tap on the chosen chip clears it; "重置" clears all three and loads nothing', async () => {

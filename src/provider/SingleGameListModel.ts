@@ -4,6 +4,7 @@ import { KxBase } from '@/base/KxBase';
 import { Api } from '@/http/Api';
 import { fetchRecord } from '@/http/request';
 import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
+import { untracked } from '@/provider/base/tracked';
 
 /** No choice made in a filter section. */
 export function noChoice(): ScreenListData {
@@ -134,10 +135,17 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
     this.notifyListeners();
   }
 
+  /** Whether a chip is its section's choice. */
+  isChosen(section: FilterSection, choice: ScreenListData): boolean {
+    return this[SECTION_FIELD[section]] === untracked(choice);
+  }
+
   /** A chip's tap: the section's current choice is cleared, any other becomes it. Nothing loads. */
   toggle(section: FilterSection, choice: ScreenListData): void {
     const key = SECTION_FIELD[section];
-    this[key] = this[key] === choice ? noChoice() : choice;
+    // A view may hand in its tracked copy of the record: the record itself is what is kept.
+    const c = untracked(choice);
+    this[key] = this[key] === c ? noChoice() : c;
   }
 
   /** "重置": every section back to no choice (each notifies). */

@@ -9,7 +9,7 @@ export class UserHomeModel extends BaseModel {
 
   userData: UserDetailData | null = null;
 
-  constructor(readonly userId: number) {
+  constructor(readonly userId: number | null) {
     super();
   }
 

@@ -1,6 +1,7 @@
 import type { GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
 import type { GameBindData } from '@/entity/GameBindEntity';
 import type { UserDetailData } from '@/entity/user_detail_entity';
+import { GameServer } from './GameBindModel';
 
 /** The payment way of an entry; the value is what the entry sends as "f_apply_type". */
 export enum ApplyWay {
@@ -10,11 +11,7 @@ export enum ApplyWay {
   score = 2,
 }
 
-/** The two login regions of a game account. */
-export enum GameServer {
-  QQ = 'QQ',
-  WECHAT = 'WECHAT',
-}
+export { GameServer };
 
 export const SYSTEM_NAMES = ['安卓', 'iOS'] as const;
 export type SystemName = (typeof SYSTEM_NAMES)[number];

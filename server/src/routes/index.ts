@@ -24,9 +24,9 @@ export const routes: Route[] = [
   ...eventList,
 
   // Game accounts, records and the calendar
-  ...calendar,
   ...gameAccounts,
   ...gameRecords,
+  ...calendar,
 
   // Home, search and news
   ...news,

@@ -11,12 +11,12 @@ import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
 import { appModels, resetAppModels } from '@/provider/appModels';
 import { GameApplyModel, type ApplyOutcome, type ApplyResult } from '@/provider/GameApplyModel';
+import { GameBindModel } from '@/provider/GameBindModel';
 import '@/provider/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
 import GameApplySubmitPage from './GameApplySubmitPage.vue';
 
-const bindList = vi.hoisted(() => ({ games: [] as unknown[] }));
-vi.mock('@/provider/applyBindList', () => ({ loadBindList: async () => bindList.games }));
+const bindList = { games: [] as GameBindData[] };
 
 const Detail = defineComponent({ name: 'GameDetailPage', setup: () => () => h('div', { 'data-page': 'GameDetailPage' }) });
 
@@ -29,6 +29,9 @@ beforeEach(async () => {
   appNavigator.reset();
   toastHistory.length = 0;
   bindList.games = [];
+  vi.spyOn(GameBindModel.prototype, 'getData').mockImplementation(async function (this: GameBindModel) {
+    this.bindList = bindList.games;
+  });
   localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'granted' }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const user = appModels.userData;
