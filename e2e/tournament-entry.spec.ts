@@ -146,6 +146,8 @@ test.describe('a tournament entry', () => {
   });
 
   test('the room entry of an entered player: QR code shown, password copied, a late cancellation refused', async ({ page, server }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (m) => consoleLines.push(m.text()));
     await openList(page, server, '推荐赛事');
     await openTournament(page, '和平精英夜间赛');
     await expect(detailBar(page)).toHaveText(/^点此入场，.*截止入场$/);
@@ -156,6 +158,17 @@ test.describe('a tournament entry', () => {
     await infoBar(page).click();
     await expect(dialog(page, 'qrcode').locator('img')).toBeVisible();
     await expect(dialog(page, 'qrcode')).toContainText('有效期截止：');
+    // A long press saves the picture to the gallery.
+    const qr = dialog(page, 'qrcode').locator('[data-test="qrcode"]');
+    const box = (await qr.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expectToast(page, '保存成功');
+    const saved = await page.evaluate(() => (window as unknown as { __wrenPlatform: { gallery: { saved: { bytes: number }[] } } }).__wrenPlatform.gallery.saved);
+    expect(saved).toHaveLength(1);
+    expect(saved[0].bytes).toBeGreaterThan(1000);
     await pressBack(page);
     await expect(dialog(page, 'qrcode')).toHaveCount(0);
 
@@ -170,6 +183,9 @@ test.describe('a tournament entry', () => {
     expect(copied).toMatch(/\S/);
     expect(copied).not.toBe('********');
     await expect(room).not.toContainText(copied!);
+    // The detail answer that carried it was written to the console with the password masked.
+    expect(consoleLines.some((l) => l.includes('"house_pwd"'))).toBe(true);
+    expect(consoleLines.filter((l) => l.includes('"' + copied! + '"'))).toEqual([]);
     await pressBack(page);
 
     // The wake-up way hands the link to the system.
@@ -233,17 +249,23 @@ test.describe('a tournament entry', () => {
   });
 
   test('the server failing in the middle of an entry: the dialog closes and the form stays usable', async ({ page, server }) => {
+    test.setTimeout(60_000);
     await openList(page, server, '推荐赛事');
     await openTournament(page, '和平精英钻石周赛');
     await detailBar(page).click();
     await expect(form(page).getByPlaceholder('请输入游戏昵称')).toHaveValue('岚川小将');
 
-    // Chromium sends a POST twice more on a dropped connection: every attempt is dropped.
-    for (const failure of [{ drop: true, times: 3 }, { status: 502, raw: '<html>bad gateway</html>' }, { status: 200, raw: 'upstream timed out' }]) {
-      await server.script(Api.EVENT_APPLY, { ...failure, delayMs: 300 });
+    // An error page, an answer that is not JSON, and no answer in time (the client waits 10 s).
+    // (A dropped connection is not among them: Chromium sends the POST again by itself.)
+    for (const failure of [
+      { status: 502, raw: '<html>bad gateway</html>', delayMs: 300 },
+      { status: 200, raw: 'upstream timed out', delayMs: 300 },
+      { status: 200, body: { code: 200, message: '报名成功' }, delayMs: 10_500 },
+    ]) {
+      await server.script(Api.EVENT_APPLY, failure);
       await form(page).locator('.bottom__submit').click();
       await expect(waiting(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
+      await expect(waiting(page)).toHaveCount(0, { timeout: 15_000 });
       await expect(dialog(page, 'apply-result')).toHaveCount(0);
       await expect(form(page)).toBeVisible();
     }

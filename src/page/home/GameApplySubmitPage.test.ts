@@ -7,6 +7,7 @@ import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { GameApplyDetailData, GameApplyDetailDataBind } from '@/entity/GameApplyDetailEntity';
 import { GameBindData } from '@/entity/GameBindEntity';
 import { UserDetailData } from '@/entity/user_detail_entity';
+import { Notifications } from '@/platform/notifications';
 import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
 import { appModels, resetAppModels } from '@/provider/appModels';
@@ -247,6 +248,20 @@ describe('the notification prompt', () => {
     localStorage.setItem('WrenScript.notifications', JSON.stringify({ status }));
     const w = await openForm();
     expect(dialog('notify-prompt') !== null).toBe(shown);
+    w.unmount();
+  });
+
+  it.each([
+    { answer: '是', opened: 1 },
+    { answer: '否', opened: 0 },
+  ])('"$answer" closes it and opens the settings $opened times', async ({ answer, opened }) => {
+    localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'denied' }));
+    const settings = vi.spyOn(Notifications, 'openSettings');
+    const w = await openForm();
+    [...dialog('notify-prompt')!.querySelectorAll('button')].find((b) => b.textContent === answer)!.click();
+    await flushPromises();
+    expect(settings).toHaveBeenCalledTimes(opened);
+    expect(topName()).toBe('GameApplySubmitPage');
     w.unmount();
   });
 });
