@@ -16,7 +16,8 @@ const beijingToday = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().
 
 async function openCalendar(page: Page) {
   await chooseTab(page, '首页');
-  await screen(page, 'HomePage').locator('[data-shortcut="calendar"]').click();
+  await screen(page, 'HomePage').locator('.label', { hasText: '王者荣耀' }).click();
+  await page.locator('[data-page="HomeContentPage"][data-game="2"] [data-shortcut="calendar"]').click();
   await expect(calendar(page).locator('header .title')).toHaveText('王者荣耀赛事日历');
 }
 
@@ -36,7 +37,8 @@ test.describe('the event calendar', () => {
     await openCalendar(page);
     await expect(titles(page)).toHaveText(['系列赛', '全部赛事', '选择日期']);
     await expect(cards(page)).toHaveCount(8);
-    expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '2', year: '', status: '', versions: '1' }]);
+    // The calendar's own form; the home tab asks with the game alone.
+    expect((await fieldsSent(server, Api.EVENT_LEVEL)).filter((f) => 'versions' in f)).toEqual([{ game_id: '2', year: '', status: '', versions: '1' }]);
     expect(await lastDayFields(server)).toEqual({ game_id: '2', game_level_type_id: '', game_level_id: '', howday: '30', oneday: '', status: '', is_bet_now: '', versions: '1' });
 
     // An ended match with one score, a running one with both tags, one not started.
@@ -163,9 +165,11 @@ test.describe('the event calendar', () => {
   });
 
   test('the server failing: the menus keep their placeholders and the calendar its error view, until a tap', async ({ page, server }) => {
-    await server.script(Api.EVENT_LEVEL, { status: 502, raw: 'bad gateway' });
-    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { status: 502, raw: 'bad gateway' });
     await openSignedIn(page, server);
+    // After the home tab's first game has its modules: the next two asks, the second game's and the calendar's, fail.
+    await expect(page.locator('[data-page="HomeContentPage"][data-game="1"] .module__name').first()).toBeVisible();
+    await server.script(Api.EVENT_LEVEL, { status: 502, raw: 'bad gateway', times: 2 });
+    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { status: 502, raw: 'bad gateway' });
     await openCalendar(page);
     await expect(calendar(page).locator('.kx-error')).toBeVisible();
     await titles(page).nth(0).click();
