@@ -25,18 +25,17 @@ async function restart(page: Page) {
 }
 
 /** How many of the home tab's pictures the disk cache has recorded. */
+/** How many picture files the disk cache holds (its record file aside). */
 async function cachedPictures(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const open = indexedDB.open('wren-picture-cache', 1);
         open.onsuccess = () => {
-          const get = open.result.transaction('files').objectStore('files').get('cache_index.json');
-          get.onsuccess = () => {
-            const bytes = get.result as Uint8Array | undefined;
-            const list = bytes ? (JSON.parse(new TextDecoder().decode(bytes)) as { url: string }[]) : [];
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
             open.result.close();
-            resolve(list.filter((r) => r.url.includes('/media/home_')).length);
+            resolve(keys.result.filter((k) => k !== 'cache_index.sqlite').length);
           };
         };
       }),
@@ -199,9 +198,11 @@ test.describe('the home tab', () => {
     await expect(shown(1)).toHaveCount(6);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     await expect(shown(2)).toHaveCount(5);
-    // Written to disk after they are shown.
-    await expect.poll(() => cachedPictures(page)).toBe(7);
+    // Written to disk after they are shown: every picture the server sent.
+    const served = async () => Object.keys((await server.control('/__test/media')) as Record<string, number>).length;
+    await expect.poll(async () => (await cachedPictures(page)) - (await served())).toBe(0);
     const first = await mediaHits(server);
+    expect(Object.keys(first).filter((name) => name.startsWith('home_'))).toHaveLength(7);
     expect(first['home_banner_1.svg']).toBe(1);
     expect(Math.max(...Object.values(first))).toBe(1);
 

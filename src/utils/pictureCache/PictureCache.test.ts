@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PictureStorePlugin } from '@/platform/picture-store';
 import { PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
-import { INDEX_FILE, StoredCacheIndex } from './StoredCacheIndex';
+import { createRequire } from 'node:module';
+import initSqlJs from 'sql.js';
+import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
+
+const require = createRequire(import.meta.url);
+const sql = () => initSqlJs({ locateFile: (f) => require.resolve('sql.js/dist/' + f) });
 
 /** A disk that can be read after a restart, or that fails to write. */
 class MemoryStore implements PictureStorePlugin {
@@ -29,7 +34,7 @@ function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore(
   let now = 1_000_000;
   const download = vi.fn<Download>(async (url) => ({ bytes: bytes('pic of ' + url), mime: 'image/svg+xml' }));
   // A new cache over the same disk is the app started again.
-  const start = () => new PictureCache(store, new StoredCacheIndex(store), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now, ...opts });
+  const start = () => new PictureCache(store, new SqliteCacheIndex(store, sql), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now, ...opts });
   const settle = () => new Promise((r) => setTimeout(r, 10));
   return { store, download, start, settle, advance: (ms: number) => (now += ms) };
 }

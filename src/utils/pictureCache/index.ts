@@ -1,10 +1,13 @@
+import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { PictureStore } from '@/platform/picture-store';
 import { PictureCache } from './PictureCache';
-import { StoredCacheIndex } from './StoredCacheIndex';
+import { SqliteCacheIndex } from './SqliteCacheIndex';
 
 export { PictureCache } from './PictureCache';
 
-const cache = new PictureCache(PictureStore, new StoredCacheIndex(PictureStore));
+// SQLite's code and engine come with the first picture, not with the start.
+const sql = () => import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
+const cache = new PictureCache(PictureStore, new SqliteCacheIndex(PictureStore, sql));
 // One object URL per picture while the app runs: a second view of it costs nothing.
 const shown = new Map<string, Promise<string>>();
 

@@ -1,0 +1,69 @@
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import initSqlJs from 'sql.js';
+import type { PictureStorePlugin } from '@/platform/picture-store';
+import type { CacheRecord } from './CacheIndex';
+import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
+
+const require = createRequire(import.meta.url);
+const sql = () => initSqlJs({ locateFile: (f) => require.resolve('sql.js/dist/' + f) });
+
+class MemoryStore implements PictureStorePlugin {
+  files = new Map<string, Uint8Array>();
+  async read(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, data: Uint8Array) {
+    this.files.set(name, data);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+const rec = (url: string, touched: number): CacheRecord => ({ url, file: 'f_' + touched, mime: 'image/png', length: 10 * touched, validTill: 5000 + touched, touched });
+
+describe('the picture records in SQLite', () => {
+  it('keep their fields across a restart, as a SQLite file in the store', async () => {
+    const store = new MemoryStore();
+    const first = new SqliteCacheIndex(store, sql);
+    await first.put(rec('http://h/a.png', 1));
+    await first.touch('http://h/a.png', 7);
+    const bytes = store.files.get(INDEX_FILE)!;
+    expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
+    const again = new SqliteCacheIndex(store, sql);
+    expect(await again.get('http://h/a.png')).toEqual({ ...rec('http://h/a.png', 1), touched: 7 });
+    expect(await again.get('http://h/b.png')).toBeNull();
+  });
+
+  it('take addresses as values, quotes and statement text included', async () => {
+    const index = new SqliteCacheIndex(new MemoryStore(), sql);
+    const odd = "http://h/x.png?q=1'); DROP TABLE pictures; --";
+    await index.put(rec(odd, 1));
+    await index.put(rec('http://h/y.png', 2));
+    expect((await index.get(odd))?.url).toBe(odd);
+    await index.remove(odd);
+    expect(await index.get(odd)).toBeNull();
+    expect((await index.get('http://h/y.png'))?.file).toBe('f_2');
+  });
+
+  it('name the ones past the most recently used, oldest first', async () => {
+    const index = new SqliteCacheIndex(new MemoryStore(), sql);
+    for (const [u, t] of [['a', 3], ['b', 1], ['c', 4], ['d', 2]] as const) await index.put(rec('http://h/' + u, t));
+    expect((await index.overflow(2)).map((r) => r.url)).toEqual(['http://h/b', 'http://h/d']);
+    expect(await index.overflow(4)).toEqual([]);
+    expect((await index.overflow(-1)).length).toBe(4);
+  });
+
+  it.each([
+    ['text that is no database', new TextEncoder().encode('{not a database')],
+    ['a cut database', new Uint8Array(100).fill(7)],
+  ])('start afresh over %s', async (_what, broken) => {
+    const store = new MemoryStore();
+    store.files.set(INDEX_FILE, broken);
+    const index = new SqliteCacheIndex(store, sql);
+    expect(await index.get('http://h/a.png')).toBeNull();
+    await index.put(rec('http://h/a.png', 1));
+    expect((await new SqliteCacheIndex(store, sql).get('http://h/a.png'))?.file).toBe('f_1');
+  });
+});

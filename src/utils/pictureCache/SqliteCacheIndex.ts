@@ -1,0 +1,102 @@
+import type { Database, SqlJsStatic, SqlValue } from 'sql.js';
+import type { PictureStorePlugin } from '@/platform/picture-store';
+import type { CacheIndex, CacheRecord } from './CacheIndex';
+
+export const INDEX_FILE = 'cache_index.sqlite';
+
+const SCHEMA = `CREATE TABLE IF NOT EXISTS pictures (
+  url TEXT PRIMARY KEY,
+  file TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  length INTEGER NOT NULL,
+  valid_till INTEGER NOT NULL,
+  touched INTEGER NOT NULL
+)`;
+const COLUMNS = 'url, file, mime, length, valid_till, touched';
+
+function recordOf(row: SqlValue[]): CacheRecord {
+  const [url, file, mime, length, validTill, touched] = row;
+  return { url: String(url), file: String(file), mime: String(mime), length: Number(length), validTill: Number(validTill), touched: Number(touched) };
+}
+
+/**
+ * The cache's records in a SQLite database (sql.js), kept as one file in the
+ * picture store: read at the first use, written after every change, one write
+ * at a time with the latest state last. Values are always bound, never written
+ * into the statement.
+ */
+export class SqliteCacheIndex implements CacheIndex {
+  private db: Promise<Database> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: PictureStorePlugin,
+    private readonly sql: () => Promise<SqlJsStatic>,
+  ) {}
+
+  private open(): Promise<Database> {
+    this.db ??= Promise.all([this.sql(), this.store.read(INDEX_FILE).catch(() => null)]).then(([SQL, bytes]) => {
+      let db: Database;
+      try {
+        db = new SQL.Database(bytes);
+        db.run(SCHEMA);
+        // A file that is no database shows itself at the first read.
+        db.prepare('SELECT count(*) FROM pictures').free();
+      } catch {
+        // A broken file starts the cache afresh.
+        db = new SQL.Database();
+        db.run(SCHEMA);
+      }
+      return db;
+    });
+    return this.db;
+  }
+
+  private rows(db: Database, sql: string, params: SqlValue[]): CacheRecord[] {
+    const st = db.prepare(sql);
+    try {
+      st.bind(params);
+      const out: CacheRecord[] = [];
+      while (st.step()) out.push(recordOf(st.get()));
+      return out;
+    } finally {
+      st.free();
+    }
+  }
+
+  private save(db: Database): Promise<void> {
+    this.writing = this.writing
+      .catch(() => undefined)
+      .then(() => this.store.write(INDEX_FILE, db.export()));
+    return this.writing;
+  }
+
+  async get(url: string): Promise<CacheRecord | null> {
+    const db = await this.open();
+    return this.rows(db, `SELECT ${COLUMNS} FROM pictures WHERE url = ?`, [url])[0] ?? null;
+  }
+
+  async put(r: CacheRecord): Promise<void> {
+    const db = await this.open();
+    db.run(`INSERT OR REPLACE INTO pictures (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?)`, [r.url, r.file, r.mime, r.length, r.validTill, r.touched]);
+    await this.save(db);
+  }
+
+  async touch(url: string, at: number): Promise<void> {
+    const db = await this.open();
+    db.run('UPDATE pictures SET touched = ? WHERE url = ?', [at, url]);
+    await this.save(db);
+  }
+
+  async remove(url: string): Promise<void> {
+    const db = await this.open();
+    db.run('DELETE FROM pictures WHERE url = ?', [url]);
+    await this.save(db);
+  }
+
+  async overflow(keep: number): Promise<CacheRecord[]> {
+    const db = await this.open();
+    const past = this.rows(db, `SELECT ${COLUMNS} FROM pictures ORDER BY touched DESC, rowid DESC LIMIT -1 OFFSET ?`, [Math.max(0, keep)]);
+    return past.reverse();
+  }
+}
