@@ -1,5 +1,5 @@
 import { createRequire } from 'node:module';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import initSqlJs from 'sql.js';
 import type { PictureStorePlugin } from '@/platform/picture-store';
 import type { CacheRecord } from './CacheIndex';
@@ -65,5 +65,16 @@ describe('the picture records in SQLite', () => {
     expect(await index.get('http://h/a.png')).toBeNull();
     await index.put(rec('http://h/a.png', 1));
     expect((await new SqliteCacheIndex(store, sql).get('http://h/a.png'))?.file).toBe('f_1');
+  });
+});
+
+describe('without a readable store', () => {
+  it('loads no engine and keeps nothing; the cache above it still downloads', async () => {
+    const engine = vi.fn(sql);
+    const store = new MemoryStore();
+    store.read = () => Promise.reject(new Error('no storage here'));
+    const index = new SqliteCacheIndex(store, engine);
+    await expect(index.get('http://h/a.png')).rejects.toThrow('no storage here');
+    expect(engine).not.toHaveBeenCalled();
   });
 });

@@ -35,7 +35,9 @@ export class SqliteCacheIndex implements CacheIndex {
   ) {}
 
   private open(): Promise<Database> {
-    this.db ??= Promise.all([this.sql(), this.store.read(INDEX_FILE).catch(() => null)]).then(([SQL, bytes]) => {
+    // A store that cannot be read keeps nothing: the engine is not even loaded then.
+    this.db ??= this.store.read(INDEX_FILE).then(async (bytes) => {
+      const SQL = await this.sql();
       let db: Database;
       try {
         db = new SQL.Database(bytes);
