@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { browserBack, expectExited, expectToast, launch, loginForm, openLogin, screen } from './steps';
+import { browserBack, expectExited, expectToast, loginForm, openLogin, openSignedIn, screen } from './steps';
 
 test.describe('the navigation stack on real screens', () => {
   test('a push slides in from the right over 300 ms while the page beneath stands still and keeps its state', async ({ page }) => {
@@ -45,9 +45,9 @@ test.describe('the navigation stack on real screens', () => {
     await expect(form.agreeBox).toHaveAttribute('aria-checked', 'true');
   });
 
-  test("the browser's back reaches the top screen's guard: the shell hints, then leaves", async ({ page }) => {
-    await launch(page, { prefs: { token: 'any-token', agree: true } });
-    await expect(screen(page, 'MyHomePage')).toBeVisible();
+  test("the browser's back reaches the top screen's guard: the shell hints, then leaves", async ({ page, server }) => {
+    // A real sign-in: the tabs' start-up loads must not toast a token error over the hint.
+    await openSignedIn(page, server);
     await browserBack(page);
     await expectToast(page, '再点一次退出！');
     await expect(screen(page, 'MyHomePage')).toBeVisible();
