@@ -160,7 +160,7 @@ test.describe('the notice centre', () => {
     await expect(kind(page, 1).locator('.latest')).toHaveText('系统通知：第23期');
     // Through the picture cache: the shown address is the cache's, the server's stays on the picture's box.
     await expect(kind(page, 1).locator('.icon')).toHaveAttribute('data-src', /\/media\/notice_type_1\.svg$/);
-    await expect(kind(page, 1).locator('.icon img.net-image__picture')).toBeVisible();
+    await expect(kind(page, 1).locator('.icon img.net-img__picture')).toBeVisible();
     const badge = kind(page, 1).locator('.badge');
     const before = Number(await badge.textContent());
     expect(before).toBeGreaterThan(1);

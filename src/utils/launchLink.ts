@@ -1,7 +1,6 @@
 import { AppLinks } from '@/platform/app-links';
 import { isRefused, Launcher } from '@/platform/launcher';
-
-const WEB = /^https?:\/\//i;
+import { hasWebScheme } from '@/platform/web-page';
 
 /**
  * Hands a link from the server to the system: web addresses to the browser,
@@ -13,7 +12,7 @@ export async function launchLink(url: string): Promise<void> {
   const link = url.trim();
   const fail = () => new Error('Could not launch ' + url);
   if (!link || isRefused(link)) throw fail();
-  if (WEB.test(link)) {
+  if (hasWebScheme(link)) {
     if (!(await Launcher.canOpenUrl(link))) throw fail();
     await Launcher.openUrl(link);
     return;

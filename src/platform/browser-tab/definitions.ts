@@ -3,7 +3,3 @@ export interface BrowserTabPlugin {
   /** Opens a web address with the platform's default options; other addresses are refused. */
   open(url: string): Promise<void>;
 }
-
-export function isWebAddress(url: string): boolean {
-  return /^https?:\/\/[^\s]+$/i.test(url.trim());
-}

@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { observe } from '../web-observe';
-import { isWebAddress, type BrowserTabPlugin } from './definitions';
+import { isWebAddress, openWebPage } from '../web-page';
+import type { BrowserTabPlugin } from './definitions';
 
 /** A browser shows the address in a new tab; the native shell in its in-app tab. Opened addresses are recorded. */
 export class BrowserTabWeb implements BrowserTabPlugin {
@@ -13,11 +13,6 @@ export class BrowserTabWeb implements BrowserTabPlugin {
   async open(url: string): Promise<void> {
     if (!isWebAddress(url)) throw new Error('Not a web address: ' + url);
     this.opened.push(url);
-    if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return;
-    }
-    window.open(url, '_blank', 'noopener,noreferrer');
+    await openWebPage(url);
   }
 }

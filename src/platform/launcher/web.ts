@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { observe, readScript } from '../web-observe';
+import { hasWebScheme, openWebPage } from '../web-page';
 import { isRefused, type LauncherPlugin, type LauncherWebScript } from './definitions';
 
 /**
@@ -16,17 +16,12 @@ export class LauncherWeb implements LauncherPlugin {
   async canOpenUrl(url: string): Promise<boolean> {
     if (isRefused(url)) return false;
     if (readScript<LauncherWebScript>('launcher').cannotOpen) return false;
-    return /^https?:\/\//i.test(url.trim());
+    return hasWebScheme(url);
   }
 
   async openUrl(url: string): Promise<void> {
     if (!(await this.canOpenUrl(url))) throw new Error('Could not launch ' + url);
     this.opened.push(url);
-    if (Capacitor.isNativePlatform()) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url });
-      return;
-    }
-    window.open(url, '_blank', 'noopener,noreferrer');
+    await openWebPage(url);
   }
 }

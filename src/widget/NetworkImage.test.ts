@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import NetworkImage from './NetworkImage.vue';
+import { loadPicture } from './networkPicture';
+
+vi.mock('./networkPicture', async (original) => ({
+  ...(await original<typeof import('./networkPicture')>()),
+  loadPicture: vi.fn(),
+}));
+
+const load = vi.mocked(loadPicture);
+
+/** A cache answer the test settles itself. */
+function pending() {
+  let settle!: { ok: (url: string) => void; fail: () => void };
+  const p = new Promise<string>((ok, fail) => (settle = { ok, fail: () => fail(new Error('no picture')) }));
+  return { p, ...settle };
+}
+
+const state = (w: ReturnType<typeof mount>) => w.find('.net-img').attributes('data-state');
+const grey = (w: ReturnType<typeof mount>) => w.find('.kx-placeholder').exists();
+const picture = (w: ReturnType<typeof mount>) => w.find('img.net-img__picture');
+
+describe('NetworkImage', () => {
+  beforeEach(() => {
+    load.mockReset();
+  });
+
+  it('holds the grey placeholder until the cached picture has decoded, then shows only the picture', async () => {
+    const answer = pending();
+    load.mockReturnValue(answer.p);
+    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/a.png', width: 100, height: 50 } });
+    expect(load).toHaveBeenCalledWith('https://cdn.example.com/a.png');
+    expect([state(w), grey(w), picture(w).exists()]).toEqual(['loading', true, false]);
+
+    answer.ok('blob:cached-a');
+    await flushPromises();
+    // Handed over but not decoded yet: still the placeholder, never an empty box.
+    expect(picture(w).attributes('src')).toBe('blob:cached-a');
+    expect([state(w), grey(w)]).toEqual(['loading', true]);
+
+    await picture(w).trigger('load');
+    expect([state(w), grey(w), picture(w).isVisible()]).toEqual(['shown', false, true]);
+    expect(w.find('.net-img').attributes('data-src')).toBe('https://cdn.example.com/a.png');
+  });
+
+  it.each([
+    { what: 'an empty address', src: '', settle: null },
+    { what: 'an address that is not a picture of the web', src: 'javascript:alert(1)', settle: null },
+    { what: 'the cache failing', src: 'https://cdn.example.com/b.png', settle: 'fail' },
+    { what: 'a picture that does not decode', src: 'https://cdn.example.com/c.png', settle: 'error' },
+  ] as const)('$what ends on the placeholder', async ({ src, settle }) => {
+    const answer = pending();
+    load.mockReturnValue(answer.p);
+    const w = mount(NetworkImage, { props: { src, width: 30, height: 30 } });
+    if (settle === 'fail') answer.fail();
+    if (settle === 'error') answer.ok('blob:broken');
+    await flushPromises();
+    if (settle === 'error') await picture(w).trigger('error');
+    if (!settle) expect(load).not.toHaveBeenCalled();
+    expect([state(w), grey(w), picture(w).exists()]).toEqual(['failed', true, false]);
+    expect(w.find('.net-img').classes()).toContain('net-img--failed');
+  });
+
+  it("shows the app's own stand-in picture, fitted as the picture, instead of the grey box", async () => {
+    load.mockRejectedValue(new Error('no picture'));
+    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/d.png', placeholder: 'assets/images/icon_load_fail.png', fit: 'contain' } });
+    await flushPromises();
+    const own = w.find('img.net-img__fallback');
+    expect(own.attributes('src')).toBe('assets/images/icon_load_fail.png');
+    expect(own.attributes('style')).toContain('object-fit: contain');
+    expect(grey(w)).toBe(false);
+  });
+
+  it('sizes itself from design units when given them, and leaves size and corners to the caller otherwise', () => {
+    load.mockReturnValue(new Promise(() => {}));
+    const sized = mount(NetworkImage, { props: { src: 'https://cdn.example.com/e.png', width: 167, height: 90, radius: 5 } });
+    const style = sized.find('.net-img').attributes('style');
+    expect(style).toContain('width: calc(167 * var(--w))');
+    expect(style).toContain('height: calc(90 * var(--w))');
+    expect(style).toContain('border-radius: calc(5 * var(--w))');
+    const free = mount(NetworkImage, { props: { src: 'https://cdn.example.com/e.png' }, attrs: { class: 'cover' } });
+    expect(free.find('.net-img').attributes('style') ?? '').toBe('');
+    expect(free.find('.net-img').classes()).toContain('cover');
+  });
+
+  it('a late answer for an address the view has moved on from is not shown', async () => {
+    const first = pending();
+    const second = pending();
+    load.mockReturnValueOnce(first.p).mockReturnValueOnce(second.p);
+    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/1.png', width: 10, height: 10 } });
+    await w.setProps({ src: 'https://cdn.example.com/2.png' });
+    first.ok('blob:one');
+    await flushPromises();
+    expect(picture(w).exists()).toBe(false);
+    second.ok('blob:two');
+    await flushPromises();
+    expect(picture(w).attributes('src')).toBe('blob:two');
+  });
+});
