@@ -25,22 +25,22 @@ export type ScreenResult<S> = S extends Screen<Record<string, unknown>, infer R>
 export type PropsArg<P> = Record<string, never> extends P ? [props?: P] : object extends P ? [props?: P] : [props: P];
 
 /**
- * A screen whose code loads when it is first opened; the route slides in at
- * once. `name` is the screen's own name, which its route shows before the code is in.
+ * A component whose code loads when it is first shown, and the load itself
+ * (started or joined). Smaller than Vue's async component, which brings
+ * suspense and hydration along; a failed load offers its retry in place.
  */
-export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>): Screen<PropsOf<C>, R> {
+export function lazyComponent(name: string, loader: () => Promise<{ default: unknown }>): { component: Component; load: () => Promise<Component> } {
   let loaded: Component | undefined;
   let loading: Promise<Component> | undefined;
   const load = () =>
     (loading ??= loader().then(
       (m) => (loaded = m.default as Component),
       (e: unknown) => {
-        // The next open (or the retry) asks again.
+        // The next showing (or the retry) asks again.
         loading = undefined;
         throw e;
       },
     ));
-  // Smaller than Vue's async component, which brings suspense and hydration along.
   const component = defineComponent({
     name,
     inheritAttrs: false,
@@ -66,7 +66,15 @@ export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{
             : null;
     },
   });
-  return markRaw({ component: markRaw(component), load });
+  return { component: markRaw(component), load };
+}
+
+/**
+ * A screen whose code loads when it is first opened; the route slides in at
+ * once. `name` is the screen's own name, which its route shows before the code is in.
+ */
+export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>): Screen<PropsOf<C>, R> {
+  return markRaw(lazyComponent(name, loader));
 }
 
 /** A screen whose code is already here. */
