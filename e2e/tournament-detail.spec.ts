@@ -3,7 +3,7 @@
 // rewards and the ranking.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pullUp, screen } from './steps';
+import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
 
 /** The demo world's public tournament ids ("赛事ID"), by its tournament id. */
 const ONLY_ID: Record<number, string> = Object.fromEntries(
@@ -17,18 +17,12 @@ const entryTab = (page: Page) => detail(page).locator('[data-tab="0"]');
 const rankTab = (page: Page) => detail(page).locator('[data-tab="1"]');
 
 async function start(page: Page, server: StandIn) {
-  // The entry form asks for the notification permission on opening; this phone has granted it.
-  await openSignedIn(page, server, { scripts: { notifications: { status: 'granted' } } });
+  await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
 }
 
 /** Opens a tournament as a player finds it: its id in the home tab's search, then its row. */
 async function openTournament(page: Page, id: number) {
-  const home = screen(page, 'HomePage');
-  await home.locator('[data-role="search-box"]').click();
-  const search = screen(page, 'SearchResultPage');
-  await search.locator('.box__field').fill(ONLY_ID[id]);
-  await search.locator('.box__field').press('Enter');
-  await expect(search.locator('.heading')).toHaveText('相关赛事');
+  const search = await searchTournaments(page, ONLY_ID[id]);
   await search.locator('[data-role="row"]').first().click();
   await expect(page.locator('[data-route-name="GameDetailPage"]')).toBeVisible();
   await expect(detail(page).locator('.card__id')).toHaveText('赛事ID:' + ONLY_ID[id]);
@@ -132,12 +126,7 @@ test('a level too low toasts the level wanted and opens the level page', async (
 
 test('a detail that does not load shows the closed bar of the placeholder', async ({ page, server }) => {
   await start(page, server);
-  const home = screen(page, 'HomePage');
-  await home.locator('[data-role="search-box"]').click();
-  const search = screen(page, 'SearchResultPage');
-  await search.locator('.box__field').fill(ONLY_ID[101]);
-  await search.locator('.box__field').press('Enter');
-  await expect(search.locator('.heading')).toHaveText('相关赛事');
+  const search = await searchTournaments(page, ONLY_ID[101]);
   await server.script('/game/game_detail', { status: 500, body: { code: 500, message: '服务器错误' } });
   await search.locator('[data-role="row"]').first().click();
   await expect(bar(page)).toHaveText('报名未开始');
