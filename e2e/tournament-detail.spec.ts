@@ -28,6 +28,12 @@ async function openTournament(page: Page, id: number) {
   await expect(detail(page).locator('.card__id')).toHaveText('赛事ID:' + ONLY_ID[id]);
 }
 
+/** The balance as the recharge screen shows it, opened from the fee's link. */
+async function expectDiamonds(page: Page, diamonds: string) {
+  await entryTab(page).locator('[data-fee-link]').click();
+  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText(diamonds);
+}
+
 async function closeDetailAndSearch(page: Page) {
   await detail(page).locator('header .back').click();
   await expect(page.locator('[data-route-name="GameDetailPage"]')).toHaveCount(0);
@@ -69,9 +75,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(entryTab(page).locator('[data-count]')).toHaveText('36/100人满');
   await expect(entryTab(page).locator('[data-fee]')).toHaveText('20钻石');
 
-  // The balance as the recharge screen shows it.
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('320');
+  await expectDiamonds(page, '320');
   await view(page, 'DiamondRechargePage').locator('header .back').click();
 
   await bar(page).click();
@@ -86,8 +90,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(entryTab(page).locator('[data-count]')).toHaveText('37/100人满');
   const [sent] = await fieldsSent(server, '/game/apply');
   expect(sent).toMatchObject({ id: '101', is_trophy: '2', f_apply_type: '4', game_operat: '' });
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('300');
+  await expectDiamonds(page, '300');
   await view(page, 'DiamondRechargePage').locator('header .back').click();
 
   await bar(page).click();
@@ -99,8 +102,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(info).toHaveCount(0);
   await expect(bar(page)).toHaveText('点击立即报名');
   await expect(entryTab(page).locator('[data-count]')).toHaveText('36/100人满');
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('320');
+  await expectDiamonds(page, '320');
 });
 
 test('an entry the server refuses shows its message and leaves the bar as it was', async ({ page, server }) => {
