@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, pullDown, screen, tokenFor } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen } from './steps';
 
 const bindList = (page: Page) => screen(page, 'GameBindPage');
 const form = (page: Page) => screen(page, 'AccountBindPage');
@@ -14,10 +14,8 @@ async function openMine(page: Page, entry: '游戏绑定' | '比赛') {
 }
 
 async function enter(server: StandIn, id: number) {
-  const body = new FormData();
-  for (const [k, v] of Object.entries({ id: String(id), game_name: '岚川小将', game_id: '51234567', is_trophy: '2', f_apply_type: '4' })) body.set(k, v);
-  const res = await fetch(server.api + Api.EVENT_APPLY, { method: 'POST', body, headers: { authorization: await tokenFor(server) } });
-  expect(((await res.json()) as { code: number }).code).toBe(200);
+  const answer = await postSignedIn(server, Api.EVENT_APPLY, { id: String(id), game_name: '岚川小将', game_id: '51234567', is_trophy: '2', f_apply_type: '4' });
+  expect(answer.code).toBe(200);
 }
 
 test.describe('game accounts', () => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, FOLDERS, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, type Launch } from './steps';
+import { expectToast, FOLDERS, fieldsSent, mediaHits, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, searchTournaments, type Launch } from './steps';
 import type { StandIn } from './fixtures';
 import type { PrefValue } from './prefs';
 
@@ -40,12 +40,6 @@ async function cachedPictures(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-/** The server's counts of the home tab's pictures. */
-async function mediaHits(server: StandIn) {
-  const all = (await server.control('/__test/media')) as Record<string, number>;
-  return Object.fromEntries(Object.entries(all).filter(([name]) => name.startsWith('home_')));
 }
 
 test.describe('the newcomer guide', () => {
@@ -199,9 +193,9 @@ test.describe('the home tab', () => {
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     await expect(shown(2)).toHaveCount(5);
     // Written to disk after they are shown: every picture the server sent.
-    const served = async () => Object.keys((await server.control('/__test/media')) as Record<string, number>).length;
+    const served = async () => Object.keys(await mediaHits(server)).length;
     await expect.poll(async () => (await cachedPictures(page)) - (await served())).toBe(0);
-    const first = await mediaHits(server);
+    const first = await mediaHits(server, 'home_');
     expect(Object.keys(first).filter((name) => name.startsWith('home_'))).toHaveLength(7);
     expect(first['home_banner_1.svg']).toBe(1);
     expect(Math.max(...Object.values(first))).toBe(1);
@@ -210,7 +204,7 @@ test.describe('the home tab', () => {
     await expect(shown(1)).toHaveCount(6);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     await expect(shown(2)).toHaveCount(5);
-    expect(await mediaHits(server)).toEqual(first);
+    expect(await mediaHits(server, 'home_')).toEqual(first);
   });
 });
 
@@ -229,10 +223,7 @@ test.describe('the tournament search', () => {
 
   test('finds a tournament by its id and opens it', async ({ page, server }) => {
     await openHome(page, server);
-    await home(page).locator('[data-role="search-box"]').click();
-    await search(page).locator('.box__field').fill('SS2604');
-    await search(page).locator('.box__field').press('Enter');
-    await expect(search(page).locator('.heading')).toHaveText('相关赛事');
+    await searchTournaments(page, 'SS2604');
     await expect(rows(page)).toHaveCount(1);
     const row = rows(page).first();
     await expect(row.locator('.name')).toHaveText('和平精英免费体验赛');

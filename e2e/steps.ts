@@ -157,3 +157,30 @@ export async function pullDown(list: Locator) {
   for (let i = 1; i <= 8; i++) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 30 }] });
   await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
 }
+
+/** Launch options of a phone that has granted the notification permission (the entry form asks on opening). */
+export const NOTIFICATIONS_GRANTED: Launch = { scripts: { notifications: { status: 'granted' } } };
+
+/** Posts a form to the stand-in server as the demo player, as another device would; returns the answer. */
+export async function postSignedIn<T = { code: number; message?: string; data?: unknown }>(server: StandIn, path: string, fields: Record<string, string> = {}): Promise<T> {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.set(k, v);
+  const res = await fetch(server.api + path, { method: 'POST', body, headers: { authorization: await tokenFor(server) } });
+  return (await res.json()) as T;
+}
+
+/** How often the server has sent each picture under /media, by file name, those starting with `prefix` only. */
+export async function mediaHits(server: StandIn, prefix = ''): Promise<Record<string, number>> {
+  const all = (await server.control('/__test/media')) as Record<string, number>;
+  return Object.fromEntries(Object.entries(all).filter(([name]) => name.startsWith(prefix)));
+}
+
+/** Searches the tournaments from the home tab's search box, up to the found ones' heading. */
+export async function searchTournaments(page: Page, text: string) {
+  await screen(page, 'HomePage').locator('[data-role="search-box"]').click();
+  const search = screen(page, 'SearchResultPage');
+  await search.locator('.box__field').fill(text);
+  await search.locator('.box__field').press('Enter');
+  await expect(search.locator('.heading')).toHaveText('相关赛事');
+  return search;
+}

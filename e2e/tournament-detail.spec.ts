@@ -3,7 +3,7 @@
 // rewards and the ranking.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pullUp, screen } from './steps';
+import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
 
 /** The demo world's public tournament ids ("赛事ID"), by its tournament id. */
 const ONLY_ID: Record<number, string> = Object.fromEntries(
@@ -17,21 +17,21 @@ const entryTab = (page: Page) => detail(page).locator('[data-tab="0"]');
 const rankTab = (page: Page) => detail(page).locator('[data-tab="1"]');
 
 async function start(page: Page, server: StandIn) {
-  // The entry form asks for the notification permission on opening; this phone has granted it.
-  await openSignedIn(page, server, { scripts: { notifications: { status: 'granted' } } });
+  await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
 }
 
 /** Opens a tournament as a player finds it: its id in the home tab's search, then its row. */
 async function openTournament(page: Page, id: number) {
-  const home = screen(page, 'HomePage');
-  await home.locator('[data-role="search-box"]').click();
-  const search = screen(page, 'SearchResultPage');
-  await search.locator('.box__field').fill(ONLY_ID[id]);
-  await search.locator('.box__field').press('Enter');
-  await expect(search.locator('.heading')).toHaveText('相关赛事');
+  const search = await searchTournaments(page, ONLY_ID[id]);
   await search.locator('[data-role="row"]').first().click();
   await expect(page.locator('[data-route-name="GameDetailPage"]')).toBeVisible();
   await expect(detail(page).locator('.card__id')).toHaveText('赛事ID:' + ONLY_ID[id]);
+}
+
+/** The balance as the recharge screen shows it, opened from the fee's link. */
+async function expectDiamonds(page: Page, diamonds: string) {
+  await entryTab(page).locator('[data-fee-link]').click();
+  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText(diamonds);
 }
 
 async function closeDetailAndSearch(page: Page) {
@@ -75,9 +75,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(entryTab(page).locator('[data-count]')).toHaveText('36/100人满');
   await expect(entryTab(page).locator('[data-fee]')).toHaveText('20钻石');
 
-  // The balance as the recharge screen shows it.
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('320');
+  await expectDiamonds(page, '320');
   await view(page, 'DiamondRechargePage').locator('header .back').click();
 
   await bar(page).click();
@@ -92,8 +90,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(entryTab(page).locator('[data-count]')).toHaveText('37/100人满');
   const [sent] = await fieldsSent(server, '/game/apply');
   expect(sent).toMatchObject({ id: '101', is_trophy: '2', f_apply_type: '4', game_operat: '' });
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('300');
+  await expectDiamonds(page, '300');
   await view(page, 'DiamondRechargePage').locator('header .back').click();
 
   await bar(page).click();
@@ -105,8 +102,7 @@ test('an entry takes the fee, turns the bar and counts the place; its cancellati
   await expect(info).toHaveCount(0);
   await expect(bar(page)).toHaveText('点击立即报名');
   await expect(entryTab(page).locator('[data-count]')).toHaveText('36/100人满');
-  await entryTab(page).locator('[data-fee-link]').click();
-  await expect(view(page, 'DiamondRechargePage').locator('[data-diamond]')).toHaveText('320');
+  await expectDiamonds(page, '320');
 });
 
 test('an entry the server refuses shows its message and leaves the bar as it was', async ({ page, server }) => {
@@ -132,12 +128,7 @@ test('a level too low toasts the level wanted and opens the level page', async (
 
 test('a detail that does not load shows the closed bar of the placeholder', async ({ page, server }) => {
   await start(page, server);
-  const home = screen(page, 'HomePage');
-  await home.locator('[data-role="search-box"]').click();
-  const search = screen(page, 'SearchResultPage');
-  await search.locator('.box__field').fill(ONLY_ID[101]);
-  await search.locator('.box__field').press('Enter');
-  await expect(search.locator('.heading')).toHaveText('相关赛事');
+  const search = await searchTournaments(page, ONLY_ID[101]);
   await server.script('/game/game_detail', { status: 500, body: { code: 500, message: '服务器错误' } });
   await search.locator('[data-role="row"]').first().click();
   await expect(bar(page)).toHaveText('报名未开始');

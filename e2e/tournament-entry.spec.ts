@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, openSignedIn, pressBack, pullDown, screen, tokenFor } from './steps';
+import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen } from './steps';
 
 // The page itself, not the route around it that carries its mark too.
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
@@ -18,7 +18,7 @@ const waiting = (page: Page) => page.getByRole('dialog', { name: '正在报名�
 
 /** The home tab's shortcut of one game into the tournament list. */
 async function openList(page: Page, server: StandIn, shortcut: '推荐赛事' | '极速参赛', game: '和平精英' | '王者荣耀' = '和平精英') {
-  await openSignedIn(page, server, { scripts: { notifications: { status: 'granted' } } });
+  await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
   const home = screen(page, 'HomePage');
   await home.locator('.label', { hasText: game }).click();
   const content = page.locator(`[data-page="HomeContentPage"][data-game="${game === '和平精英' ? 1 : 2}"]`);
@@ -34,8 +34,7 @@ async function openTournament(page: Page, name: string) {
 }
 
 async function balances(server: StandIn) {
-  const res = await fetch(server.api + Api.USER_INFO, { method: 'POST', headers: { authorization: await tokenFor(server) } });
-  const d = ((await res.json()) as { data: { f_diamond: number; f_score: number } }).data;
+  const { data: d } = await postSignedIn<{ data: { f_diamond: number; f_score: number } }>(server, Api.USER_INFO);
   return { diamonds: d.f_diamond, points: d.f_score };
 }
 
@@ -277,7 +276,7 @@ test.describe('a tournament entry', () => {
   });
 
   test('a list whose first page fails shows the error view, and its tap loads again', async ({ page, server }) => {
-    await openSignedIn(page, server, { scripts: { notifications: { status: 'granted' } } });
+    await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
     await server.script(Api.EVENT_LIST, { status: 500, body: { code: 500, message: '服务器错误' } });
     await page.locator('[data-page="HomeContentPage"][data-game="1"] .shortcut', { hasText: '推荐赛事' }).click();
     await expect(list(page).getByText('暂无内容 点击刷新')).toBeVisible();

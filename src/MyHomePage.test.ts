@@ -6,21 +6,16 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { HttpUtil } from '@/http/HttpUtil';
 import { AppExit } from '@/platform/app-exit';
-import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
 import { resetAppModels } from '@/provider/appModels';
 import { eventBus, TabChangeEvent } from '@/utils/eventBus';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import MyHomePage from './MyHomePage.vue';
 
 const PAGES = ['HomePage', 'SquarePage', 'MallPage', 'NoticeCenterPage', 'MinePage'];
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
-  toastHistory.length = 0;
+  await freshScreens();
   // The tabs start their own loads; they stay off the network here.
   vi.spyOn(HttpUtil.prototype, 'post').mockRejectedValue(new Error('offline'));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

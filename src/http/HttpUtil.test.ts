@@ -1,33 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
 import { toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { rawText, freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { rawText, useStandIn } from '@/test/standIn';
 import { Api } from './Api';
 import { HttpUtil } from './HttpUtil';
 
-let server: TestServer;
 const prefs = () => StorageManager.sharedPreferences;
 const http = () => HttpUtil.httpUtil;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-});
+const stand = useStandIn({ quiet: false });
 
 async function lastRequest(path: string) {
-  const all = await server.requests(path);
+  const all = await stand.server.requests(path);
   return all[all.length - 1];
 }
 
@@ -59,7 +47,7 @@ describe('the sticky Authorization header', () => {
 
   it('carries a real sign-in through to the token endpoints', async () => {
     await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
-    const code = (await server.smsCode('13800138000')) ?? '';
+    const code = (await stand.server.smsCode('13800138000')) ?? '';
     const answer = JSON.parse(await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } }));
     await prefs().setString('token', answer.data.info);
     const info = JSON.parse(await http().post(Api.USER_INFO, { withToken: true }));
@@ -138,7 +126,7 @@ describe('answers and the failure road', () => {
     ['500 with a JSON array', { status: 500, body: [1, 2] }, 'rejects', []],
     ['a dropped connection', { drop: true }, 'rejects', []],
   ] as const)('%s', async (_name, answer, outcome, toasts) => {
-    await server.script(path, answer);
+    await stand.server.script(path, answer);
     const call = http().post(path);
     if (outcome === 'resolves') expect(await call).toBe(JSON.stringify(answer.body));
     else await expect(call).rejects.toThrow();
@@ -148,7 +136,7 @@ describe('answers and the failure road', () => {
   it('gives up after the receive time-out without a toast', async () => {
     expect(http().options.receiveTimeout).toBe(10000);
     http().options.receiveTimeout = 300;
-    await server.script(path, { delayMs: 1500, body: { code: 200 } });
+    await stand.server.script(path, { delayMs: 1500, body: { code: 200 } });
     const started = Date.now();
     await expect(http().post(path)).rejects.toThrow();
     expect(Date.now() - started).toBeLessThan(1400);
@@ -160,7 +148,7 @@ describe('download', () => {
   it('writes the file and reports progress up to the announced total', async () => {
     const progress: [number, number][] = [];
     const onError = vi.fn();
-    await new HttpUtil().download(server.origin + '/files/app.apk?size=300000', '/tmp/dl', 'app.apk', {
+    await new HttpUtil().download(stand.server.origin + '/files/app.apk?size=300000', '/tmp/dl', 'app.apk', {
       onProgress: (r, t) => progress.push([r, t]),
       errorCallBack: onError,
     });
@@ -172,7 +160,7 @@ describe('download', () => {
   it('calls errorCallBack once on 404 and completes without a value', async () => {
     const onError = vi.fn();
     const u = new HttpUtil();
-    await expect(u.download(server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError })).resolves.toBeUndefined();
+    await expect(u.download(stand.server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError })).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
     expect(u.options.receiveTimeout).toBe(100000);
   });
@@ -186,12 +174,12 @@ describe('diagnostic lines', () => {
     await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
     await http().post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345', tpns_token: 't' } });
     await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
-    const code = (await server.smsCode('13800138000')) ?? '';
+    const code = (await stand.server.smsCode('13800138000')) ?? '';
     const answer = await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } });
     const token = JSON.parse(answer).data.info as string;
     const text = lines.join('\n');
     for (const secret of ['secret-token-abc', 'abc12345', code, token]) expect(text).not.toContain(secret);
-    expect(text).toContain('post请求启动! url：' + server.api + Api.LOGIN + ' ,body: {telephone: 13800138000, userpwd: ******, tpns_token: t}');
+    expect(text).toContain('post请求启动! url：' + stand.server.api + Api.LOGIN + ' ,body: {telephone: 13800138000, userpwd: ******, tpns_token: t}');
     expect(text).toMatch(/json结果= .*"info":"\*\*\*\*\*\*"/);
     expect(text).toContain('headers=>');
   });
@@ -209,7 +197,7 @@ describe('diagnostic lines', () => {
     vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
     for (const [, make] of places) {
       for (const value of ['"S3cr3t-text"', '987654321987']) {
-        await server.script(Api.RECHARGE, { raw: make(key, value), contentType: 'application/json' });
+        await stand.server.script(Api.RECHARGE, { raw: make(key, value), contentType: 'application/json' });
         expect(await http().post(Api.RECHARGE, { data: { score: 6, type: 'WECHAT' }, withToken: true })).toBe(make(key, value));
       }
     }
@@ -223,7 +211,7 @@ describe('diagnostic lines', () => {
   it('cut the answer line of a huge answer', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-    await server.script(Api.GOODS_CATE, { body: { code: 200, message: 'x'.repeat(5_000_000) } });
+    await stand.server.script(Api.GOODS_CATE, { body: { code: 200, message: 'x'.repeat(5_000_000) } });
     await http().post(Api.GOODS_CATE);
     const line = lines.find((l) => l.startsWith('json结果= '))!;
     expect(line.length).toBeLessThan(5000);

@@ -1,32 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameBindData, GameBindRegionData, SingleRegionBindInfo } from '@/entity/GameBindEntity';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { Toast } from '@/platform/toast';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
+import { signIn, useStandIn } from '@/test/standIn';
 import { AccountBindModel, BIND_TEXT, type GameSystem, boundSystemText, digitsOnly, verifyBinding } from './AccountBindModel';
 import { GameServer } from './GameBindModel';
 import { LONG_TOAST_MS } from './UserDataModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-async function signIn() {
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345' } });
-  await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
-}
+const stand = useStandIn();
 
 /** A game as the account list hands it over; game 1 has regions 1 and 2, game 2 regions 3 and 4. */
 function game(id: 1 | 2, bound?: { fGameUserName?: string; fGameUserId?: number; fGameOperat?: number }) {
@@ -87,7 +69,7 @@ describe('binding', () => {
     const show = vi.spyOn(Toast, 'show');
     const m = model();
     await expect(m.verify(input[0], input[1], input[2] as GameSystem)).resolves.toBe(true);
-    const [req] = await server.requests(Api.BIND_GAME);
+    const [req] = await stand.server.requests(Api.BIND_GAME);
     expect(req.fields.map((f) => [f.name, f.value])).toEqual(fields);
     expect(req.headers.authorization).toBeTruthy();
     expect(show).toHaveBeenCalledExactlyOnceWith(BIND_TEXT.bound, { duration: LONG_TOAST_MS });
@@ -97,7 +79,7 @@ describe('binding', () => {
     await signIn();
     const m = new AccountBindModel(game(1, { fGameUserName: '岚川小将', fGameUserId: 51234567 }), GameServer.QQ);
     await expect(m.verify('改名了', '87654321', '安卓')).resolves.toBe(true);
-    expect((await server.requests(Api.BIND_GAME))[0].fieldMap).toMatchObject({ game_region_id: '1', game_user_id: '87654321', game_operat: '' });
+    expect((await stand.server.requests(Api.BIND_GAME))[0].fieldMap).toMatchObject({ game_region_id: '1', game_user_id: '87654321', game_operat: '' });
   });
 
   it("shows the server's refusal and stays open", async () => {
@@ -118,12 +100,12 @@ describe('binding', () => {
     if (gameId === 2) g.wechat = null;
     await expect(new AccountBindModel(g, GameServer.WECHAT).verify(input[0], input[1], input[2] as GameSystem)).resolves.toBe(false);
     expect(show).toHaveBeenCalledExactlyOnceWith(toast);
-    expect(await server.requests(Api.BIND_GAME)).toHaveLength(0);
+    expect(await stand.server.requests(Api.BIND_GAME)).toHaveLength(0);
   });
 
   it('a failed request shows nothing of its own and stays open', async () => {
     await signIn();
-    await server.script(Api.BIND_GAME, { drop: true });
+    await stand.server.script(Api.BIND_GAME, { drop: true });
     const show = vi.spyOn(Toast, 'show');
     await expect(new AccountBindModel(game(2), GameServer.QQ).verify('a', '', '安卓')).resolves.toBe(false);
     expect(show).not.toHaveBeenCalled();
@@ -139,7 +121,7 @@ describe('getBindFlow', () => {
     await m.getBindFlow();
     expect(m.bindFlow?.fBindFlow).toContain('王者荣耀');
     expect(heard).toHaveBeenCalledTimes(1);
-    const [req] = await server.requests(Api.GAME_BIND_FLOW);
+    const [req] = await stand.server.requests(Api.GAME_BIND_FLOW);
     expect(req.fieldMap).toEqual({ game_id: '2' });
     expect(req.headers.authorization).toBeUndefined();
   });
@@ -148,7 +130,7 @@ describe('getBindFlow', () => {
     { what: 'another code', script: { body: { code: 160, message: '游戏不存在' } } },
     { what: 'a failed request', script: { drop: true } },
   ])('leaves them empty on $what', async ({ script }) => {
-    await server.script(Api.GAME_BIND_FLOW, script);
+    await stand.server.script(Api.GAME_BIND_FLOW, script);
     const m = new AccountBindModel(game(1), GameServer.QQ);
     await m.getBindFlow();
     expect(m.bindFlow).toBeNull();

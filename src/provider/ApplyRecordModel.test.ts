@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
+import { useStandIn } from '@/test/standIn';
 import { ApplyRecordModel, entryTime } from './ApplyRecordModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const stand = useStandIn({ signedIn: true });
 
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345' } });
-  await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
+beforeEach(() => {
   // Only the clocks' intervals are faked; the requests run for real.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
@@ -31,7 +20,7 @@ const row = (id: number, left_time?: number) => ({ f_id: id, event_name: '赛' +
 const answer = (noStart: unknown[] | undefined, underWay: unknown[] | undefined = []) => ({ body: { code: 200, message: '', data: { noStart, underWay } } });
 
 async function loaded(...rows: ReturnType<typeof row>[]) {
-  await server.script(Api.MY_APPLY_LIST, answer(rows));
+  await stand.server.script(Api.MY_APPLY_LIST, answer(rows));
   const m = new ApplyRecordModel();
   await m.getData();
   return m;
@@ -69,7 +58,7 @@ describe('the countdown of a row', () => {
     const m = await loaded(row(1, 100), row(2, 50));
     vi.advanceTimersByTime(3000);
     const old = m.countdowns;
-    await server.script(Api.MY_APPLY_LIST, answer([row(2, 40), row(1, 90)]));
+    await stand.server.script(Api.MY_APPLY_LIST, answer([row(2, 40), row(1, 90)]));
     await m.getData();
     expect(m.countdowns).not.toBe(old);
     // The old clocks are stopped: only the two new ones run.
@@ -81,7 +70,7 @@ describe('the countdown of a row', () => {
   it('a load that keeps the rows keeps their clocks running', async () => {
     const m = await loaded(row(1, 100));
     const clocks = m.countdowns;
-    await server.script(Api.MY_APPLY_LIST, { body: { code: 500, message: '系统繁忙' } });
+    await stand.server.script(Api.MY_APPLY_LIST, { body: { code: 500, message: '系统繁忙' } });
     await m.getData();
     expect(m.countdowns).toBe(clocks);
     vi.advanceTimersByTime(2000);
@@ -100,7 +89,7 @@ describe('loading the entries', () => {
     { what: 'no data', script: { body: { code: 200, message: '' } }, state: ViewState.empty, counts: [0, 0] },
     { what: 'a failed request', script: { drop: true }, state: ViewState.empty, counts: [0, 0] },
   ])('a first load with $what', async ({ script, state, counts }) => {
-    await server.script(Api.MY_APPLY_LIST, script);
+    await stand.server.script(Api.MY_APPLY_LIST, script);
     const m = new ApplyRecordModel();
     m.setBusy();
     await m.getData();
@@ -113,7 +102,7 @@ describe('loading the entries', () => {
     { what: 'a failed request shows the error view', script: { status: 502, raw: 'bad gateway' }, state: ViewState.empty },
   ])('after entries were shown, $what', async ({ script, state }) => {
     const m = await loaded(row(1, 10));
-    await server.script(Api.MY_APPLY_LIST, script);
+    await stand.server.script(Api.MY_APPLY_LIST, script);
     m.setBusy();
     await m.getData();
     expect(m.viewState).toBe(state);
@@ -125,13 +114,13 @@ describe('loading the entries', () => {
     await m.getData();
     expect(m.underWay.map((r) => r.eventName)).toEqual(['王者荣耀巅峰赛']);
     expect(m.noStart.map((r) => r.fId).sort()).toEqual([102, 108, 110, 203]);
-    const [req] = await server.requests(Api.MY_APPLY_LIST);
+    const [req] = await stand.server.requests(Api.MY_APPLY_LIST);
     expect(req.raw).toBe('');
     m.dispose();
   });
 
   it('a late answer to a closed screen starts no clocks', async () => {
-    await server.script(Api.MY_APPLY_LIST, { ...answer([row(1, 10)]), delayMs: 50 });
+    await stand.server.script(Api.MY_APPLY_LIST, { ...answer([row(1, 10)]), delayMs: 50 });
     const m = new ApplyRecordModel();
     const load = m.getData();
     m.dispose();

@@ -1,39 +1,23 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { toastHistory } from '@/platform/toast';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
 import { StorageManager } from '@/utils/StorageManager';
 import { CACHE_GAME_APPLY_ID, CACHE_GAME_ID, GameApplyModel, type UserReload } from './GameApplyModel';
 import { MatchDetailModel } from './MatchDetailModel';
 import { UserDataModel } from './UserDataModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-async function signIn() {
-  const form = new FormData();
-  form.set('telephone', '13800138000');
-  form.set('userpwd', 'abc12345');
-  const res = await fetch(server.api + '/login/login', { method: 'POST', body: form });
-  const token = ((await res.json()) as { data: { info: string } }).data.info;
-  await StorageManager.sharedPreferences.setString('token', token);
-}
+const stand = useStandIn({ signedIn: true });
 
 /** What happened, in order: requests started, callbacks, events. */
 let events: string[];
 let stopListening: () => void;
 
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  await signIn();
+beforeEach(() => {
   events = [];
   const post = HttpUtil.httpUtil.post.bind(HttpUtil.httpUtil);
   vi.spyOn(HttpUtil.httpUtil, 'post').mockImplementation((path, opts) => {
@@ -71,7 +55,7 @@ const user = new (class implements UserReload {
   async getUserData() {}
 })();
 
-const fieldList = async (path: string) => (await server.requests(path)).at(-1)!.fields.map((f) => [f.name, f.value]);
+const fieldList = async (path: string) => (await stand.server.requests(path)).at(-1)!.fields.map((f) => [f.name, f.value]);
 
 describe('the detail load', () => {
   it('replaces the placeholder, stores the region and the game, and notifies once', async () => {
@@ -85,7 +69,7 @@ describe('the detail load', () => {
     expect(StorageManager.sharedPreferences.getInt(CACHE_GAME_ID)).toBe(2);
     expect(notified).toBe(1);
     expect(await fieldList(Api.EVENT_DETAIL)).toEqual([['id', '201']]);
-    expect((await server.requests(Api.EVENT_DETAIL))[0].headers.authorization).toBe(StorageManager.sharedPreferences.getString('token'));
+    expect((await stand.server.requests(Api.EVENT_DETAIL))[0].headers.authorization).toBe(StorageManager.sharedPreferences.getString('token'));
   });
 
   it.each([
@@ -93,7 +77,7 @@ describe('the detail load', () => {
     ['no data', { body: { code: 200, message: '成功' } }],
     ['a body that is not JSON', { raw: '<html>busy</html>' }],
   ])('keeps the placeholder after %s and still notifies', async (_, answer) => {
-    await server.script(Api.EVENT_DETAIL, answer);
+    await stand.server.script(Api.EVENT_DETAIL, answer);
     const m = new GameApplyModel(101);
     const placeholder = m.data;
     let notified = 0;
@@ -105,7 +89,7 @@ describe('the detail load', () => {
   });
 
   it('a request that fails changes nothing and tells nobody', async () => {
-    await server.script(Api.EVENT_DETAIL, { drop: true });
+    await stand.server.script(Api.EVENT_DETAIL, { drop: true });
     const m = new GameApplyModel(101);
     let notified = 0;
     m.addListener(() => notified++);
@@ -116,7 +100,7 @@ describe('the detail load', () => {
 
   it('a detail without a region removes the stored region', async () => {
     await StorageManager.sharedPreferences.setInt(CACHE_GAME_APPLY_ID, 4);
-    await server.script(Api.EVENT_DETAIL, { body: { code: 200, message: '', data: { f_id: 5, f_game_id: 1 } } });
+    await stand.server.script(Api.EVENT_DETAIL, { body: { code: 200, message: '', data: { f_id: 5, f_game_id: 1 } } });
     await loaded(5);
     await settle();
     expect(StorageManager.sharedPreferences.containsKey(CACHE_GAME_APPLY_ID)).toBe(false);
@@ -250,7 +234,7 @@ describe('after the answer', () => {
     ['a body that is not JSON', { raw: '<html>gateway</html>' }],
   ])('%s: no callback, no reload, no event, and the outcome says so', async (_, answer) => {
     const m = await loaded(101);
-    await server.script(Api.EVENT_APPLY, answer);
+    await stand.server.script(Api.EVENT_APPLY, answer);
     events.length = 0;
     const r = recorder();
     const out = await m.apply(4, '岚川小勇', '51234567', 1, user, r.onResult);
@@ -262,17 +246,17 @@ describe('after the answer', () => {
 
   it('a second tap while the entry waits sends nothing', async () => {
     const m = await loaded(101);
-    await server.script(Api.EVENT_APPLY, { delayMs: 100, body: { code: 200, message: '报名成功' } });
+    await stand.server.script(Api.EVENT_APPLY, { delayMs: 100, body: { code: 200, message: '报名成功' } });
     const r = recorder();
     const first = m.apply(4, '岚川小勇', '51234567', 1, user, r.onResult);
     expect(await m.apply(4, '岚川小勇', '51234567', 1, user, r.onResult)).toEqual({ kind: 'busy' });
     await first;
-    expect(await server.requests(Api.EVENT_APPLY)).toHaveLength(1);
+    expect(await stand.server.requests(Api.EVENT_APPLY)).toHaveLength(1);
   });
 
   it('an answer without a message hands on no text', async () => {
     const m = await loaded(101);
-    await server.script(Api.EVENT_APPLY, { body: { code: 400 } });
+    await stand.server.script(Api.EVENT_APPLY, { body: { code: 400 } });
     const r = recorder();
     await m.apply(4, '岚川小勇', '51234567', 1, user, r.onResult);
     expect(r.calls).toEqual([[false, null]]);
@@ -315,7 +299,7 @@ describe('the match detail', () => {
     expect(m.data).toMatchObject({ fName: '', fStatus: 0, liveUrl: [] });
     await m.getMatchDetail();
     expect(m.data.fName).toBe('和平精英冬季赛');
-    await server.script(Api.EVENT_DETAIL_INFO, { drop: true });
+    await stand.server.script(Api.EVENT_DETAIL_INFO, { drop: true });
     let notified = 0;
     m.addListener(() => notified++);
     m.setBusy();

@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { GameBindRegionData } from '@/entity/GameBindEntity';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
+import { useStandIn } from '@/test/standIn';
 import { GameBindModel, GameServer, isBound, regionOf } from './GameBindModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345' } });
-  await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
-});
+const stand = useStandIn({ signedIn: true });
 
 describe('GameBindModel', () => {
   it("loads the player's games with both regions, with the token and no fields", async () => {
@@ -33,7 +19,7 @@ describe('GameBindModel', () => {
       ['王者荣耀', false, true],
     ]);
     expect(regionOf(m.bindList[1], GameServer.WECHAT)?.bindInfo).toMatchObject({ fGameUserName: '荣耀川川', fGameOperat: 2 });
-    const [req] = await server.requests(Api.MY_GAME_BIND);
+    const [req] = await stand.server.requests(Api.MY_GAME_BIND);
     expect(req.raw).toBe('');
     expect(req.headers.authorization).toBeTruthy();
   });
@@ -47,7 +33,7 @@ describe('GameBindModel', () => {
   ])('ends empty on $what, keeping the games it held', async ({ script }) => {
     const m = new GameBindModel();
     await m.getData();
-    await server.script(Api.MY_GAME_BIND, script);
+    await stand.server.script(Api.MY_GAME_BIND, script);
     const heard = vi.fn();
     m.addListener(heard);
     await m.getData();

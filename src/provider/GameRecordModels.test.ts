@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { Toast } from '@/platform/toast';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
+import { useStandIn } from '@/test/standIn';
 import { GameRecordDetailModel } from './GameRecordDetailModel';
 import { MyGameRecordModel } from './MyGameRecordModel';
 import { SingleGameRecordModel } from './SingleGameRecordModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345' } });
-  await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
-});
+const stand = useStandIn({ signedIn: true });
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ f_id: from + i, f_name: '赛' + (from + i), f_result_status: 1 }));
 const ok = (data: unknown) => ({ body: { code: 200, message: '', data } });
@@ -38,7 +23,7 @@ describe('MyGameRecordModel', () => {
     ]);
     expect(m.data.detail?.map((r) => r?.fId)).toEqual([112]);
     await m.getData({ userId: 10002 });
-    const [own, other] = await server.requests(Api.MY_GAME_RESULT);
+    const [own, other] = await stand.server.requests(Api.MY_GAME_RESULT);
     expect(own.raw).toBe('');
     expect(other.fieldMap).toEqual({ user_id: '10002' });
   });
@@ -51,7 +36,7 @@ describe('MyGameRecordModel', () => {
   ])('after $what it holds $games games and notifies', async ({ script, games }) => {
     const m = new MyGameRecordModel();
     await m.getData();
-    await server.script(Api.MY_GAME_RESULT, script);
+    await stand.server.script(Api.MY_GAME_RESULT, script);
     const heard = vi.fn();
     m.addListener(heard);
     await m.getData();
@@ -63,9 +48,9 @@ describe('MyGameRecordModel', () => {
 
 describe('SingleGameRecordModel', () => {
   it('asks for the next page of twenty after a full page, and page 1 again on refresh', async () => {
-    await server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
-    await server.script(Api.SINGLE_GAME_RESULT, ok(rows(5, 21)));
-    await server.script(Api.SINGLE_GAME_RESULT, ok(rows(2, 100)));
+    await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
+    await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(5, 21)));
+    await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(2, 100)));
     const m = new SingleGameRecordModel();
     await m.getData(1);
     expect(m.list).toHaveLength(20);
@@ -73,7 +58,7 @@ describe('SingleGameRecordModel', () => {
     expect(m.list).toHaveLength(25);
     await m.getData(1);
     expect(m.list.map((r) => r?.fId)).toEqual([100, 101]);
-    const sent = (await server.requests(Api.SINGLE_GAME_RESULT)).map((r) => r.fieldMap);
+    const sent = (await stand.server.requests(Api.SINGLE_GAME_RESULT)).map((r) => r.fieldMap);
     expect(sent).toEqual([
       { game_id: '1', page: '1', limit: '20' },
       { game_id: '1', page: '2', limit: '20' },
@@ -87,7 +72,7 @@ describe('SingleGameRecordModel', () => {
     { what: 'a 200 answer without data', script: { body: { code: 200, message: '' } } },
     { what: 'a failed request', script: { drop: true } },
   ])('a first page with $what shows the error view', async ({ script }) => {
-    await server.script(Api.SINGLE_GAME_RESULT, script);
+    await stand.server.script(Api.SINGLE_GAME_RESULT, script);
     const m = new SingleGameRecordModel();
     m.setBusy();
     await m.getData(1);
@@ -101,10 +86,10 @@ describe('SingleGameRecordModel', () => {
     { what: 'a page without data says 没有更多了', script: { body: { code: 200, message: '' } }, toast: true },
     { what: 'a failed page says 没有更多了', script: { drop: true }, toast: true },
   ])('a load-more: $what and keeps the rows', async ({ script, toast }) => {
-    await server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
+    await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
     const m = new SingleGameRecordModel();
     await m.getData(1);
-    await server.script(Api.SINGLE_GAME_RESULT, script);
+    await stand.server.script(Api.SINGLE_GAME_RESULT, script);
     const show = vi.spyOn(Toast, 'show');
     await m.getData(1, { loadMore: true });
     expect(show.mock.calls).toEqual(toast ? [['没有更多了']] : []);
@@ -118,7 +103,7 @@ describe('GameRecordDetailModel', () => {
     await m.getData();
     expect(m.data).toMatchObject({ fRanking: '第7名', fResultStatus: 1 });
     expect(m.data.info?.map((f) => f?.name)).toEqual(['比赛积分', '淘汰人数', '造成伤害', '存活时间']);
-    const [req] = await server.requests(Api.SINGLE_EVENT_RESULT);
+    const [req] = await stand.server.requests(Api.SINGLE_EVENT_RESULT);
     expect(req.fields.map((f) => f.name)).toEqual(['id']);
     expect(req.headers.authorization).toBeTruthy();
   });
@@ -130,7 +115,7 @@ describe('GameRecordDetailModel', () => {
     // The absent status decodes as 0, so the award time shows.
     { what: 'a time without a status', script: ok({ send_award_time: '奖励待发放' }), data: { fResultStatus: 0, sendAwardTime: '奖励待发放', info: null } },
   ])('$what', async ({ script, data }) => {
-    await server.script(Api.SINGLE_EVENT_RESULT, script);
+    await stand.server.script(Api.SINGLE_EVENT_RESULT, script);
     const m = new GameRecordDetailModel(5);
     await m.getData();
     expect(m.data).toMatchObject(data);

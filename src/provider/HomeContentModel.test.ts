@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { HomeContentModel } from './HomeContentModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 const FAILED = { status: 500, body: { code: 500, message: '服务器错误' } };
 const UNREADABLE = { raw: '<html>oops</html>' };
@@ -29,7 +20,7 @@ describe('the banners', () => {
   it('asks by game with the home site and shows the answer in order', async () => {
     const m = await loaded();
     expect(m.banners.map((b) => b.fUrl)).toEqual(['2', '101']);
-    const [req] = await server.requests(Api.NEWS_BANNER);
+    const [req] = await stand.server.requests(Api.NEWS_BANNER);
     expect(req.fieldMap).toEqual({ cate_id: '1', site_id: '2' });
     expect(req.headers.authorization).toBeUndefined();
   });
@@ -44,7 +35,7 @@ describe('the banners', () => {
     const m = await loaded();
     const heard = vi.fn();
     m.addListener(heard);
-    await server.script(Api.NEWS_BANNER, answer);
+    await stand.server.script(Api.NEWS_BANNER, answer);
     await m.getBannerList();
     expect(m.banners.map((b) => b.fUrl)).toEqual(urls);
     expect(heard).toHaveBeenCalledTimes(notified ? 1 : 0);
@@ -57,7 +48,7 @@ describe('the modules', () => {
     expect(m.modules.map((x) => x?.events)).toEqual([[], [], []]);
     await m.getModules();
     expect(m.modules.map((x) => x?.typeName)).toEqual(['王者赛事', '战队杯专区', '新手专区']);
-    const [req] = await server.requests(Api.EVENT_LEVEL);
+    const [req] = await stand.server.requests(Api.EVENT_LEVEL);
     expect(req.fieldMap).toEqual({ game_id: '2' });
   });
 
@@ -71,7 +62,7 @@ describe('the modules', () => {
     const m = await loaded();
     const heard = vi.fn();
     m.addListener(heard);
-    await server.script(Api.EVENT_LEVEL, answer);
+    await stand.server.script(Api.EVENT_LEVEL, answer);
     await m.getModules();
     expect(m.modules.map((x) => x?.typeName)).toEqual(names);
     expect(heard).toHaveBeenCalledTimes(notified ? 1 : 0);
@@ -79,7 +70,7 @@ describe('the modules', () => {
 
   it('stay idle through every outcome and tell nobody once disposed', async () => {
     const m = await loaded();
-    await server.script(Api.EVENT_LEVEL, FAILED);
+    await stand.server.script(Api.EVENT_LEVEL, FAILED);
     await m.getModules();
     expect(m.isIdle).toBe(true);
     const heard = vi.fn();
@@ -92,7 +83,7 @@ describe('the modules', () => {
 
 it('getData starts both loads without waiting for them', async () => {
   const m = new HomeContentModel(1);
-  await server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: [] }, delayMs: 300 });
+  await stand.server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: [] }, delayMs: 300 });
   const before = Date.now();
   m.getData();
   expect(Date.now() - before).toBeLessThan(100);

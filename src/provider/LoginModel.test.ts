@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { CountDownTimeModel } from './CountDownTimeModel';
 import { codeButtonLabel, LoginModel, LoginType, TEXT, type CodeCountdown, type LoginUi } from './LoginModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const stand = useStandIn();
 
 /** Records what the model asks of its screen, in order. */
 class FakeUi implements LoginUi {
@@ -63,9 +59,7 @@ let countdown: FakeCountdown;
 let model: LoginModel;
 const prefs = () => StorageManager.sharedPreferences;
 
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
+beforeEach(() => {
   ui = new FakeUi();
   countdown = new FakeCountdown();
   model = new LoginModel(ui, countdown);
@@ -89,20 +83,20 @@ describe('the sign-in checks, in order', () => {
     fill(p);
     await model.tapLogin();
     expect(ui.toasts).toEqual([{ text: toast, long: long ?? false }]);
-    expect(await server.requests()).toHaveLength(0);
+    expect(await stand.server.requests()).toHaveLength(0);
   });
 
   it.each(['123456', '1234567', 'abcdef'])('a code of six or more characters is sent: %s', async (code) => {
     fill({ code });
     await model.tapLogin();
-    const [r] = await server.requests(Api.LOGIN_BY_CODE);
+    const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fieldMap.code).toBe(code);
   });
 
   it('a six-character password is sent', async () => {
     fill({ loginType: LoginType.byPwd, password: 'abc123' });
     await model.tapLogin();
-    expect((await server.requests(Api.LOGIN))[0].fieldMap.userpwd).toBe('abc123');
+    expect((await stand.server.requests(Api.LOGIN))[0].fieldMap.userpwd).toBe('abc123');
   });
 
   it('the inputs keep their texts across a mode switch and a failed check', async () => {
@@ -120,13 +114,13 @@ describe('the code button', () => {
     model.telephone = '1380013800';
     await model.tapCode();
     expect(ui.toasts.map((t) => t.text)).toEqual([TEXT.badPhone]);
-    expect(await server.requests()).toHaveLength(0);
+    expect(await stand.server.requests()).toHaveLength(0);
   });
 
   it('sends "telephone" and "type" without the token and starts a 60 s countdown', async () => {
     model.telephone = '13800138000';
     await model.tapCode();
-    const [r] = await server.requests(Api.SEND_CODE);
+    const [r] = await stand.server.requests(Api.SEND_CODE);
     expect(r.fields).toEqual([
       { name: 'telephone', value: '13800138000' },
       { name: 'type', value: 'login' },
@@ -149,7 +143,7 @@ describe('the code button', () => {
     { name: 'a text is_destroy', body: { code: 200, message: 'ok', data: { is_destroy: '1' } }, toast: null },
     { name: 'no data', body: { code: 200, message: 'ok' }, toast: null },
   ])('$name', async ({ body, toast }) => {
-    await server.script(Api.SEND_CODE, { body });
+    await stand.server.script(Api.SEND_CODE, { body });
     model.telephone = '13800138000';
     await model.tapCode();
     expect(ui.events).not.toContain('destroyNotice');
@@ -162,7 +156,7 @@ describe('the code button', () => {
     { name: 'a dropped connection', answer: { drop: true } },
     { name: 'a body that is not JSON', answer: { raw: '<html>' } },
   ])('closes its dialog and starts nothing on $name', async ({ answer }) => {
-    await server.script(Api.SEND_CODE, answer);
+    await stand.server.script(Api.SEND_CODE, answer);
     model.telephone = '13800138000';
     await model.tapCode();
     expect(ui.events).toEqual(['loading:sendCode', 'close']);
@@ -174,7 +168,7 @@ describe('the code button', () => {
     model.telephone = '13900139000';
     await model.tapCode();
     expect(ui.events).toEqual([]);
-    expect(await server.requests()).toHaveLength(0);
+    expect(await stand.server.requests()).toHaveLength(0);
   });
 
   it.each([
@@ -205,12 +199,12 @@ describe('the code button on the real countdown', () => {
       vi.advanceTimersByTime(58000);
       expect(m.codeLabel).toBe('1秒后重试');
       await m.tapCode();
-      expect(await server.requests(Api.SEND_CODE)).toHaveLength(1);
+      expect(await stand.server.requests(Api.SEND_CODE)).toHaveLength(1);
       vi.advanceTimersByTime(1000);
       expect(m.codeLabel).toBe('获取验证码');
       vi.advanceTimersByTime(1000);
       await m.tapCode();
-      expect(await server.requests(Api.SEND_CODE)).toHaveLength(2);
+      expect(await stand.server.requests(Api.SEND_CODE)).toHaveLength(2);
       expect(m.codeLabel).toBe('60秒后重试');
       cd.dispose();
     } finally {
@@ -222,14 +216,14 @@ describe('the code button on the real countdown', () => {
 describe('sign-in by SMS code', () => {
   async function codeFor(telephone: string) {
     await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone, type: 'login' } });
-    return (await server.smsCode(telephone))!;
+    return (await stand.server.smsCode(telephone))!;
   }
 
   it('a new number: stores token, isNew and guide_url, then replaces the stack and reloads the user', async () => {
     await prefs().setString('tpnsToken', 'push-abc');
     fill({ telephone: '13312345678', code: await codeFor('13312345678') });
     await model.tapLogin();
-    const [r] = await server.requests(Api.LOGIN_BY_CODE);
+    const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fields.map((f) => f.name)).toEqual(['telephone', 'code', 'new_pwd', 'tpns_token']);
     expect(r.fieldMap).toMatchObject({ new_pwd: '', tpns_token: 'push-abc' });
     expect(prefs().getString('token')).toMatch(/^[0-9a-f]{48}$/);
@@ -241,7 +235,7 @@ describe('sign-in by SMS code', () => {
   it('an answer without is_new and guide_url stores 0 and the empty text; no push token leaves its field out', async () => {
     fill({ code: await codeFor('13800138000') });
     await model.tapLogin();
-    const [r] = await server.requests(Api.LOGIN_BY_CODE);
+    const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fields.map((f) => f.name)).toEqual(['telephone', 'code', 'new_pwd']);
     expect(prefs().getInt('isNew')).toBe(0);
     expect(prefs().getString('guide_url')).toBe('');
@@ -254,7 +248,7 @@ describe('sign-in by SMS code', () => {
     expect(ui.events).toEqual(['loading:loginByCode', 'close', 'toast:验证码错误']);
 
     ui.events = [];
-    await server.advanceClock(5 * 60 * 1000);
+    await stand.server.advanceClock(5 * 60 * 1000);
     fill({ code });
     await model.tapLogin();
     expect(ui.events).toEqual(['loading:loginByCode', 'close', 'toast:验证码已过期，请重新获取']);
@@ -267,7 +261,7 @@ describe('sign-in by SMS code', () => {
     { name: '200 without a token', body: { code: 200, message: 'ok', data: { is_new: 1 } } },
     { name: '200 with an empty token', body: { code: 200, message: 'ok', data: { info: '' } } },
   ])('$name: "登录出错", the dialog closes, the screen stays', async ({ body }) => {
-    await server.script(Api.LOGIN_BY_CODE, { body });
+    await stand.server.script(Api.LOGIN_BY_CODE, { body });
     fill({ code: '123456' });
     await model.tapLogin();
     expect(ui.events).toEqual(['loading:loginByCode', 'toast:登录出错', 'close']);
@@ -275,7 +269,7 @@ describe('sign-in by SMS code', () => {
   });
 
   it('a failed request closes the dialog and signs nobody in', async () => {
-    await server.script(Api.LOGIN_BY_CODE, { status: 502, raw: 'bad gateway' });
+    await stand.server.script(Api.LOGIN_BY_CODE, { status: 502, raw: 'bad gateway' });
     fill({ code: '123456' });
     await model.tapLogin();
     expect(ui.events).toEqual(['loading:loginByCode', 'close']);
@@ -295,7 +289,7 @@ describe('sign-in by password', () => {
     expect(storedAtToast).toMatch(/^[0-9a-f]{48}$/);
     expect(ui.events).toEqual(['toast:登录成功!', 'shell:standard', 'initUser']);
     expect(prefs().getInt('isNew')).toBe(1);
-    const [r] = await server.requests(Api.LOGIN);
+    const [r] = await stand.server.requests(Api.LOGIN);
     expect(r.fields.map((f) => f.name)).toEqual(['telephone', 'userpwd']);
   });
 
@@ -306,7 +300,7 @@ describe('sign-in by password', () => {
   });
 
   it('a 200 answer without a token shows only "登录出错"', async () => {
-    await server.script(Api.LOGIN, { body: { code: 200, message: 'ok', data: {} } });
+    await stand.server.script(Api.LOGIN, { body: { code: 200, message: 'ok', data: {} } });
     model.password = 'abc12345';
     await model.tapLogin();
     expect(ui.events).toEqual(['toast:登录出错']);
@@ -316,7 +310,7 @@ describe('sign-in by password', () => {
   it('each tap that passes the checks sends its own request', async () => {
     model.password = 'abc12399';
     await Promise.all([model.tapLogin(), model.tapLogin()]);
-    expect(await server.requests(Api.LOGIN)).toHaveLength(2);
+    expect(await stand.server.requests(Api.LOGIN)).toHaveLength(2);
   });
 });
 

@@ -1,21 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { ALL_EVENTS, ALL_SERIES, MatchListModel } from './MatchListModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 const seriesNames = (m: MatchListModel) => m.typeConditions.map((c) => c.value.typeName);
 const eventNames = (m: MatchListModel) => m.eventConditions.map((c) => c.value.fName);
@@ -47,7 +36,7 @@ describe('the series and event menus', () => {
     expect(selected(m).series.slice(1).some(Boolean)).toBe(false);
     expect(m.matchTypes).toHaveLength(4);
     expect(heard).toHaveBeenCalledTimes(1);
-    const [req] = await server.requests(Api.EVENT_LEVEL);
+    const [req] = await stand.server.requests(Api.EVENT_LEVEL);
     expect(req.fields).toEqual([
       { name: 'game_id', value: '2' },
       { name: 'year', value: '' },
@@ -58,7 +47,7 @@ describe('the series and event menus', () => {
   });
 
   it('an answer other than 200 keeps the placeholders and still notifies', async () => {
-    await server.script(Api.EVENT_LEVEL, { body: { code: 500, message: '服务器繁忙', data: [{ f_id: 1, type_name: 'x' }] } });
+    await stand.server.script(Api.EVENT_LEVEL, { body: { code: 500, message: '服务器繁忙', data: [{ f_id: 1, type_name: 'x' }] } });
     const m = new MatchListModel();
     const heard = vi.fn();
     m.addListener(heard);
@@ -71,7 +60,7 @@ describe('the series and event menus', () => {
     { what: 'a dropped connection', script: { drop: true } },
     { what: 'an answer that is not JSON', script: { raw: '<html>bad gateway</html>' } },
   ])('$what changes nothing, notifies nobody and rejects', async ({ script }) => {
-    await server.script(Api.EVENT_LEVEL, script);
+    await stand.server.script(Api.EVENT_LEVEL, script);
     const m = new MatchListModel();
     const heard = vi.fn();
     m.addListener(heard);
@@ -81,7 +70,7 @@ describe('the series and event menus', () => {
   });
 
   it('skips list items that are not records', async () => {
-    await server.script(Api.EVENT_LEVEL, { body: { code: 200, data: [7, { f_id: 5, type_name: '甲', events: [null, { f_id: 51, f_name: '甲一' }] }] } });
+    await stand.server.script(Api.EVENT_LEVEL, { body: { code: 200, data: [7, { f_id: 5, type_name: '甲', events: [null, { f_id: 51, f_name: '甲一' }] }] } });
     const m = new MatchListModel();
     await m.getMatchTypeList(1);
     expect(seriesNames(m)).toEqual([ALL_SERIES, '甲']);
@@ -121,7 +110,7 @@ describe('the day load', () => {
     { what: 'one day', f: { eventTypeId: 22, oneday: '2026-12-24' }, want: { game_level_type_id: '22', game_level_id: '', howday: '', oneday: '2026-12-24' } },
   ])('sends every field in order: $what', async ({ f, want }) => {
     await new MatchListModel().getMatchList(2, f);
-    const [req] = await server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS);
+    const [req] = await stand.server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS);
     expect(req.fields.map((x) => x.name)).toEqual(['game_id', 'game_level_type_id', 'game_level_id', 'howday', 'oneday', 'status', 'is_bet_now', 'versions']);
     expect(req.fieldMap).toEqual({ game_id: '2', ...want, status: '', is_bet_now: '', versions: '1' });
     expect(req.headers.authorization).toBeUndefined();
@@ -142,7 +131,7 @@ describe('the day load', () => {
     const shown = matchIds(m);
     expect(shown.length).toBeGreaterThan(0);
     m.loading = true;
-    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, script);
+    await stand.server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, script);
     const heard = vi.fn();
     m.addListener(heard);
     await expect(m.getMatchList(2, { howday: 30 })).resolves.toBe(outcome);
@@ -160,7 +149,7 @@ describe('the day load', () => {
     expect(m.matchDays).toEqual([]);
     expect(m.loading).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
-    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { body: { code: 200, data: [] } });
+    await stand.server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { body: { code: 200, data: [] } });
     await m.getMatchList(2, { howday: 30, eventId: 25 });
     expect(m.matchDays).toEqual([]);
     expect(m.loading).toBe(false);
@@ -168,9 +157,9 @@ describe('the day load', () => {
 
   it('an answer for older filters that arrives after a newer load is dropped', async () => {
     const m = new MatchListModel();
-    await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 400, body: { code: 200, data: [DAY] } });
+    await stand.server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 400, body: { code: 200, data: [DAY] } });
     const older = m.getMatchList(2, { howday: 30 });
-    await vi.waitFor(async () => expect(await server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS)).toHaveLength(1));
+    await vi.waitFor(async () => expect(await stand.server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS)).toHaveLength(1));
     m.setLoading(true);
     const newer = m.getMatchList(2, { eventId: 22, howday: 30 });
     await expect(newer).resolves.toBe('days');

@@ -1,26 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../server/src/app';
 import { Api } from '@/http/Api';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { toastHistory } from '@/platform/toast';
 import { NewsCateModel } from './NewsCateModel';
 import { absoluteImageSources, NewsDetailModel } from './NewsDetailModel';
 import { NewsListModel } from './NewsListModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 const ok = (data: unknown): ScriptedAnswer => ({ body: { code: 200, message: 'ok', data } });
 const BROKEN: Record<string, ScriptedAnswer> = {
@@ -49,7 +38,7 @@ describe('NewsCateModel', () => {
       [4, '公告'],
     ]);
     expect([m.loading, n.mock.calls.length]).toEqual([false, 1]);
-    expect((await server.requests(Api.NEWS_CATE)).map((r) => r.fieldMap)).toEqual([{ pid: '' }]);
+    expect((await stand.server.requests(Api.NEWS_CATE)).map((r) => r.fieldMap)).toEqual([{ pid: '' }]);
   });
 
   it.each<[string, ScriptedAnswer]>([
@@ -63,7 +52,7 @@ describe('NewsCateModel', () => {
     await m.getData();
     expect(m.cateList).toHaveLength(4);
     m.setLoading(true);
-    await server.script(Api.NEWS_CATE, answer);
+    await stand.server.script(Api.NEWS_CATE, answer);
     const n = heard(m);
     await m.getData();
     expect([m.cateList.length, m.loading, n.mock.calls.length]).toEqual([0, false, 1]);
@@ -71,7 +60,7 @@ describe('NewsCateModel', () => {
 });
 
 describe('NewsListModel', () => {
-  const fields = async () => (await server.requests(Api.NEWS_LIST)).map((r) => r.fieldMap);
+  const fields = async () => (await stand.server.requests(Api.NEWS_LIST)).map((r) => r.fieldMap);
 
   it('pages a category twenty rows at a time; a refresh starts again at page 1', async () => {
     const m = new NewsListModel(1);
@@ -101,11 +90,11 @@ describe('NewsListModel', () => {
   ])('on %s a load-more keeps its rows and a refresh ends empty; idle either way, no toast', async (_what, answer) => {
     const m = new NewsListModel(1);
     await m.getData();
-    await server.script(Api.NEWS_LIST, answer);
+    await stand.server.script(Api.NEWS_LIST, answer);
     await m.getData({ loadMore: true });
     expect([m.newsList.length, m.page, m.viewState]).toEqual([20, 2, ViewState.idle]);
 
-    await server.script(Api.NEWS_LIST, answer);
+    await stand.server.script(Api.NEWS_LIST, answer);
     m.setBusy();
     const n = heard(m);
     await m.getData();
@@ -115,7 +104,7 @@ describe('NewsListModel', () => {
   });
 
   it('a row whose title is a number shows it as text', async () => {
-    await server.script(Api.NEWS_LIST, ok([{ f_id: 7, f_title: 12 }]));
+    await stand.server.script(Api.NEWS_LIST, ok([{ f_id: 7, f_title: 12 }]));
     const m = new NewsListModel(1);
     await m.getData();
     expect(m.newsList.map((r) => [r.fId, r.fTitle])).toEqual([[7, '12']]);
@@ -123,7 +112,7 @@ describe('NewsListModel', () => {
 
   it('applies only the latest refresh when two overlap', async () => {
     const m = new NewsListModel(1);
-    await server.script(Api.NEWS_LIST, { ...ok([{ f_id: 1 }]), delayMs: 200 });
+    await stand.server.script(Api.NEWS_LIST, { ...ok([{ f_id: 1 }]), delayMs: 200 });
     const slow = m.getData();
     await new Promise((r) => setTimeout(r, 50));
     await m.getData();
@@ -139,19 +128,19 @@ describe('NewsListModel', () => {
   ])('banners: %s', async (_what, answer, urls) => {
     const m = new NewsListModel(1);
     m.bannerList = [];
-    if (answer) await server.script(Api.NEWS_BANNER, answer);
+    if (answer) await stand.server.script(Api.NEWS_BANNER, answer);
     const n = heard(m);
     await m.getBannerList();
     expect(m.bannerList.map((b) => b.fUrl)).toEqual(urls);
     expect(n).toHaveBeenCalledTimes(1);
-    expect((await server.requests(Api.NEWS_BANNER)).map((r) => r.fieldMap)).toEqual([{ cate_id: '1', site_id: '1' }]);
+    expect((await stand.server.requests(Api.NEWS_BANNER)).map((r) => r.fieldMap)).toEqual([{ cate_id: '1', site_id: '1' }]);
   });
 
   it.each(Object.entries(BROKEN))('banners: %s keeps the band and notifies nobody', async (_what, answer) => {
     const m = new NewsListModel(1);
     await m.getBannerList();
     const before = m.bannerList;
-    await server.script(Api.NEWS_BANNER, answer);
+    await stand.server.script(Api.NEWS_BANNER, answer);
     const n = heard(m);
     await m.getBannerList();
     expect(m.bannerList).toBe(before);
@@ -170,18 +159,18 @@ describe('NewsDetailModel', () => {
     const m = new NewsDetailModel(id);
     await m.getData();
     expect([m.article?.fTitle, m.loading]).toEqual([title, false]);
-    expect((await server.requests(Api.NEWS_CONTENT)).map((r) => r.fieldMap)).toEqual([{ id }]);
+    expect((await stand.server.requests(Api.NEWS_CONTENT)).map((r) => r.fieldMap)).toEqual([{ id }]);
   });
 
   it('sends an empty id unchanged and takes what the server answers', async () => {
     const m = new NewsDetailModel('');
     await m.getData();
-    expect((await server.requests(Api.NEWS_CONTENT)).map((r) => r.fieldMap)).toEqual([{ id: '' }]);
+    expect((await stand.server.requests(Api.NEWS_CONTENT)).map((r) => r.fieldMap)).toEqual([{ id: '' }]);
     expect([m.article, m.loading]).toEqual([null, false]);
   });
 
   it('shows the first of two articles', async () => {
-    await server.script(Api.NEWS_CONTENT, ok([{ f_title: '第一篇' }, { f_title: '第二篇' }]));
+    await stand.server.script(Api.NEWS_CONTENT, ok([{ f_title: '第一篇' }, { f_title: '第二篇' }]));
     const m = new NewsDetailModel('9');
     await m.getData();
     expect(m.article?.fTitle).toBe('第一篇');
@@ -199,7 +188,7 @@ describe('NewsDetailModel', () => {
     const shown = m.article;
     expect(shown).not.toBeNull();
     m.setLoading(true);
-    await server.script(Api.NEWS_CONTENT, answer);
+    await stand.server.script(Api.NEWS_CONTENT, answer);
     const n = heard(m);
     await m.getData();
     expect([m.article, m.loading, n.mock.calls.length]).toEqual([shown, false, 1]);
@@ -208,7 +197,7 @@ describe('NewsDetailModel', () => {
   it('makes the double-quoted protocol-relative pictures of the content absolute', async () => {
     const m = new NewsDetailModel('103');
     await m.getData();
-    const host = new URL(server.origin).host;
+    const host = new URL(stand.server.origin).host;
     expect(m.content).toContain(`src="http://${host}/media/news_pic_1.svg"`);
     expect(m.content).toContain(`src='//${host}/media/news_pic_2.svg'`);
     expect(m.content).toContain(`href="//www.example.com/a"`);

@@ -1,27 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../server/src/app';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
+import { useStandIn } from '@/test/standIn';
 import { NoticeCenterModel } from './NoticeCenterModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: '13800138000', userpwd: 'abc12345' } });
-  await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
-});
+const stand = useStandIn({ signedIn: true });
 
 const counts = (m: NoticeCenterModel) => m.list.map((k) => k.systemCount);
 
@@ -37,7 +23,7 @@ describe('NoticeCenterModel', () => {
       [3, '活动通知', '活动通知：第4期'],
     ]);
     const before = counts(m) as number[];
-    const [req] = await server.requests(Api.NOTICE_TYPE_LIST);
+    const [req] = await stand.server.requests(Api.NOTICE_TYPE_LIST);
     expect([req.fields, typeof req.headers.authorization]).toEqual([[], 'string']);
 
     await HttpUtil.httpUtil.post(Api.NOTICE_CONTENT, { data: { id: 24 }, withToken: true });
@@ -59,7 +45,7 @@ describe('NoticeCenterModel', () => {
     const m = new NoticeCenterModel();
     await m.getData();
     const kept = m.list;
-    await server.script(Api.NOTICE_TYPE_LIST, answer);
+    await stand.server.script(Api.NOTICE_TYPE_LIST, answer);
     const log = vi.spyOn(m, 'printErrorStack');
     const heard = vi.fn();
     m.addListener(heard);
@@ -70,7 +56,7 @@ describe('NoticeCenterModel', () => {
 
   it('skips entries that are not kinds and keeps the rest in order', async () => {
     // A count with a fraction is no count.
-    await server.script(Api.NOTICE_TYPE_LIST, { raw: '{"code":200,"data":[null,{"f_type":1,"system_count":2.0},7,{"f_type":2,"system_count":12}]}', contentType: 'application/json' });
+    await stand.server.script(Api.NOTICE_TYPE_LIST, { raw: '{"code":200,"data":[null,{"f_type":1,"system_count":2.0},7,{"f_type":2,"system_count":12}]}', contentType: 'application/json' });
     const m = new NoticeCenterModel();
     await m.getData();
     expect(m.list.map((k) => [k.fType, k.systemCount])).toEqual([
@@ -82,7 +68,7 @@ describe('NoticeCenterModel', () => {
 
   it('an older answer that arrives after a newer one is dropped', async () => {
     const m = new NoticeCenterModel();
-    await server.script(Api.NOTICE_TYPE_LIST, { delayMs: 200, body: { code: 200, data: [{ f_type: 1, system_count: 99 }] } });
+    await stand.server.script(Api.NOTICE_TYPE_LIST, { delayMs: 200, body: { code: 200, data: [{ f_type: 1, system_count: 99 }] } });
     const slow = m.getData();
     await new Promise((r) => setTimeout(r, 50));
     await m.getData();

@@ -1,25 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { SearchModel } from './SearchModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 const FAILED = { status: 500, body: { code: 500, message: '服务器错误' } };
 const UNREADABLE = { raw: 'not json' };
 const rows = (...ids: number[]) => ({ body: { code: 200, message: 'ok', data: ids.map((f_id) => ({ f_id, f_name: 'T' + f_id })) } });
 const ids = (list: { fId: number | null }[]) => list.map((r) => r.fId);
-const sent = async () => (await server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap);
+const sent = async () => (await stand.server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap);
 
 describe('the recommendations', () => {
   it('ask six of the first page, without the token', async () => {
@@ -39,9 +30,9 @@ describe('the recommendations', () => {
     { what: 'an unreadable answer empties them', answer: UNREADABLE, want: [] },
   ])('$what', async ({ answer, want }) => {
     const m = new SearchModel();
-    await server.script(Api.EVENT_LIST, rows(1, 2));
+    await stand.server.script(Api.EVENT_LIST, rows(1, 2));
     await m.getRecommendList();
-    await server.script(Api.EVENT_LIST, answer);
+    await stand.server.script(Api.EVENT_LIST, answer);
     await m.getRecommendList();
     expect(ids(m.recommendList)).toEqual(want);
   });
@@ -98,16 +89,16 @@ describe('a search', () => {
   ])('after $what: a new search is empty, a load-more keeps its rows', async ({ answer, first, more, notified }) => {
     const m = new SearchModel();
     m.searchInfo = 'x';
-    await server.script(Api.EVENT_LIST, rows(1, 2));
+    await stand.server.script(Api.EVENT_LIST, rows(1, 2));
     await m.getList();
-    await server.script(Api.EVENT_LIST, answer);
+    await stand.server.script(Api.EVENT_LIST, answer);
     await m.getList({ loadMore: true });
     expect(ids(m.resultList)).toEqual(more);
     expect(m.page).toBe(2);
 
     const heard = vi.fn();
     m.addListener(heard);
-    await server.script(Api.EVENT_LIST, answer);
+    await stand.server.script(Api.EVENT_LIST, answer);
     await m.getList();
     expect(ids(m.resultList)).toEqual(first);
     expect(m.searched).toBe(true);

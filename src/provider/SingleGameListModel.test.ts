@@ -1,30 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ScreenListData } from '@/entity/screen_entity';
 import { Api } from '@/http/Api';
 import { tracked } from '@/provider/base/tracked';
 import { ViewState } from '@/provider/base/ViewState';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { SingleGameListModel } from './SingleGameListModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 const row = (id: number) => ({ f_id: id, f_name: '赛事' + id, f_apply_etime: '2030-06-01 20:30:00' });
 const page = (...ids: number[]) => ({ body: { code: 200, message: '成功', data: ids.map(row) } });
 const ids = (m: SingleGameListModel) => m.list.map((r) => r.fId);
 
 async function sentFields(path: string) {
-  return (await server.requests(path)).map((r) => r.fields.map((f) => [f.name, f.value]));
+  return (await stand.server.requests(path)).map((r) => r.fields.map((f) => [f.name, f.value]));
 }
 
 describe('the fields of a page', () => {
@@ -71,8 +61,8 @@ describe('the fields of a page', () => {
       [['id', '55'], ['page', '1'], ['limit', '20']],
       [['id', '55'], ['page', '2'], ['limit', '20']],
     ]);
-    expect(await server.requests(Api.EVENT_LIST)).toHaveLength(0);
-    expect((await server.requests(Api.USE_TICKETS))[0].headers.authorization).toBeUndefined();
+    expect(await stand.server.requests(Api.EVENT_LIST)).toHaveLength(0);
+    expect((await stand.server.requests(Api.USE_TICKETS))[0].headers.authorization).toBeUndefined();
   });
 
   it('the filter choices ask with the game alone', async () => {
@@ -94,9 +84,9 @@ describe('the first page', () => {
   ])('$what', async ({ script, rows, state }) => {
     const m = new SingleGameListModel(1, null, 2);
     // Rows of an earlier load never survive a refresh, whatever it brings.
-    await server.script(Api.EVENT_LIST, page(8, 9));
+    await stand.server.script(Api.EVENT_LIST, page(8, 9));
     await m.getData();
-    await server.script(Api.EVENT_LIST, script);
+    await stand.server.script(Api.EVENT_LIST, script);
     m.setBusy();
     const heard = vi.fn();
     m.addListener(heard);
@@ -118,15 +108,15 @@ describe('the next page', () => {
     { what: 'a dropped connection', script: { drop: true }, rows: [1, 2] },
   ])('$what: the rows are $rows and the page stays advanced', async ({ script, rows }) => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_LIST, page(1, 2));
+    await stand.server.script(Api.EVENT_LIST, page(1, 2));
     await m.getData();
-    await server.script(Api.EVENT_LIST, script);
+    await stand.server.script(Api.EVENT_LIST, script);
     await m.getData({ loadMore: true });
     expect(ids(m)).toEqual(rows);
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.page).toBe(2);
     await m.getData({ loadMore: true });
-    const pages = (await server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap.page);
+    const pages = (await stand.server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
 });
@@ -134,8 +124,8 @@ describe('the next page', () => {
 describe('overlapping loads', () => {
   it('applies only the latest first page, whichever answer comes last', async () => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_LIST, { ...page(1, 2), delayMs: 300 });
-    await server.script(Api.EVENT_LIST, page(3, 4));
+    await stand.server.script(Api.EVENT_LIST, { ...page(1, 2), delayMs: 300 });
+    await stand.server.script(Api.EVENT_LIST, page(3, 4));
     const slow = m.getData();
     const fast = m.getData();
     await Promise.all([slow, fast]);
@@ -144,10 +134,10 @@ describe('overlapping loads', () => {
 
   it('drops a next page that a refresh overtook', async () => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_LIST, page(1, 2));
+    await stand.server.script(Api.EVENT_LIST, page(1, 2));
     await m.getData();
-    await server.script(Api.EVENT_LIST, { ...page(3), delayMs: 300 });
-    await server.script(Api.EVENT_LIST, page(5, 6));
+    await stand.server.script(Api.EVENT_LIST, { ...page(3), delayMs: 300 });
+    await stand.server.script(Api.EVENT_LIST, page(5, 6));
     const more = m.getData({ loadMore: true });
     const refresh = m.getData();
     await Promise.all([more, refresh]);
@@ -156,7 +146,7 @@ describe('overlapping loads', () => {
 
   it('a disposed list takes a late answer without telling anybody', async () => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_LIST, { ...page(1), delayMs: 100 });
+    await stand.server.script(Api.EVENT_LIST, { ...page(1), delayMs: 100 });
     const heard = vi.fn();
     m.addListener(heard);
     const load = m.getData();
@@ -171,7 +161,7 @@ describe('the filter choices', () => {
 
   it('takes the lists of a 200 answer, a missing list counting as empty', async () => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
+    await stand.server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
     await m.getScreen();
     expect(m.screenData.system?.map((c) => c.fName)).toEqual(['单排', '四排']);
     expect(m.screenData.region?.map((c) => c.fId)).toEqual([1]);
@@ -186,9 +176,9 @@ describe('the filter choices', () => {
     { what: '200 without data', script: { body: { code: 200 } }, kept: false },
   ])('$what', async ({ script, kept }) => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
+    await stand.server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
     await m.getScreen();
-    await server.script(Api.EVENT_SCREEN, script);
+    await stand.server.script(Api.EVENT_SCREEN, script);
     const heard = vi.fn();
     m.addListener(heard);
     await m.getScreen();
@@ -198,7 +188,7 @@ describe('the filter choices', () => {
 
   it("a chip handed in through the screen's tracked view is chosen and cleared as the record itself", async () => {
     const m = new SingleGameListModel(1);
-    await server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
+    await stand.server.script(Api.EVENT_SCREEN, { body: { code: 200, data: choices } });
     await m.getScreen();
     const view = tracked(m);
     const chip = view.screenData.system![1];
@@ -227,6 +217,6 @@ describe('the filter choices', () => {
     m.resetChoices();
     expect([m.currSystem.fId, m.currRegion.fId, m.currTime.fId]).toEqual([null, null, null]);
     expect(heard).toHaveBeenCalledTimes(3);
-    expect(await server.requests(Api.EVENT_LIST)).toHaveLength(0);
+    expect(await stand.server.requests(Api.EVENT_LIST)).toHaveLength(0);
   });
 });

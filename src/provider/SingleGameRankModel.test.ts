@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { SingleGameRankModel } from './SingleGameRankModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-});
+const stand = useStandIn();
 
-const pagesAsked = async () => (await server.requests(Api.EVENT_RESULT_LIST)).map((r) => r.fieldMap.page);
+const pagesAsked = async () => (await stand.server.requests(Api.EVENT_RESULT_LIST)).map((r) => r.fieldMap.page);
 
 describe('the ranking pages', () => {
   it('asks for id, page and limit in that order, without the token, and appends the next page', async () => {
@@ -24,7 +16,7 @@ describe('the ranking pages', () => {
     expect(m.isIdle).toBe(true);
     expect(m.list).toHaveLength(20);
     expect(m.data).toMatchObject({ sendAwardTime: '2026-12-20 12:00:00', fResultStatus: 1 });
-    const [first] = await server.requests(Api.EVENT_RESULT_LIST);
+    const [first] = await stand.server.requests(Api.EVENT_RESULT_LIST);
     expect(first.fields.map((f) => [f.name, f.value])).toEqual([
       ['id', '112'],
       ['page', '1'],
@@ -39,7 +31,7 @@ describe('the ranking pages', () => {
     const m = new SingleGameRankModel(112);
     await m.getData();
     await m.getData({ loadMore: true });
-    await server.script(Api.EVENT_RESULT_LIST, { drop: true });
+    await stand.server.script(Api.EVENT_RESULT_LIST, { drop: true });
     await m.getData({ loadMore: true });
     expect(m.list).toHaveLength(26);
     expect(m.isIdle).toBe(true);
@@ -54,7 +46,7 @@ describe('the ranking pages', () => {
     ['a failed request', 112, { drop: true }],
     ['a page without its row list', 112, { body: { code: 200, message: '', data: { send_award_time: '', f_result_status: 1 } } }],
   ])('a first page with %s ends empty', async (_, id, answer) => {
-    if (answer) await server.script(Api.EVENT_RESULT_LIST, answer);
+    if (answer) await stand.server.script(Api.EVENT_RESULT_LIST, answer);
     const m = new SingleGameRankModel(id);
     m.setBusy();
     await m.getData();
@@ -66,7 +58,7 @@ describe('the ranking pages', () => {
     const m = new SingleGameRankModel(209);
     await m.getData();
     expect(m.list).toHaveLength(8);
-    await server.script(Api.EVENT_RESULT_LIST, { status: 500, body: { code: 500, message: '服务器错误' } });
+    await stand.server.script(Api.EVENT_RESULT_LIST, { status: 500, body: { code: 500, message: '服务器错误' } });
     await m.getData();
     expect(m.list).toEqual([]);
     expect(m.viewState).toBe('empty');
@@ -74,7 +66,7 @@ describe('the ranking pages', () => {
 
   it('applies only the latest pull when two overlap', async () => {
     const m = new SingleGameRankModel(112);
-    await server.script(Api.EVENT_RESULT_LIST, { delayMs: 150, body: { code: 200, message: '', data: { result: [{ f_ranking: 99 }] } } });
+    await stand.server.script(Api.EVENT_RESULT_LIST, { delayMs: 150, body: { code: 200, message: '', data: { result: [{ f_ranking: 99 }] } } });
     const slow = m.getData();
     const fast = m.getData();
     await Promise.all([slow, fast]);

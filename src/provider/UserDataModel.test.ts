@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/base/navigator/Navigator';
 import { NavRoute } from '@/base/navigator/NavRoute';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Toast, toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { signIn, useStandIn } from '@/test/standIn';
 import { LONG_TOAST_MS, UserDataModel } from './UserDataModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-
-const WITH_PWD = { telephone: '13800138000', password: 'abc12345' };
-
-async function signIn() {
-  const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone: WITH_PWD.telephone, userpwd: WITH_PWD.password } });
-  const token = (JSON.parse(text) as { data: { info: string } }).data.info;
-  await StorageManager.sharedPreferences.setString('token', token);
-}
+const stand = useStandIn();
 
 /** A signed-in player who has a password; the stack holds the settings and the password screen. */
 async function signedIn() {
@@ -31,12 +19,8 @@ async function signedIn() {
 
 const Page = { name: 'Page', render: () => null };
 
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
+beforeEach(() => {
   appNavigator.reset();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 describe('getUserData', () => {
@@ -47,7 +31,7 @@ describe('getUserData', () => {
     await m.getUserData();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(m.userData).toMatchObject({ fId: 10001, fDiamond: 320, fAmount: '1250.50', fScore: 860, withdrawCate: 100, fWechatAccount: 'wx_8801' });
-    const [req] = await server.requests(Api.USER_INFO);
+    const [req] = await stand.server.requests(Api.USER_INFO);
     expect(req.raw).toBe('');
   });
 
@@ -60,7 +44,7 @@ describe('getUserData', () => {
     const m = await signedIn();
     await m.getUserData();
     expect(m.userData).not.toBeNull();
-    await server.script(Api.USER_INFO, script);
+    await stand.server.script(Api.USER_INFO, script);
     const heard = vi.fn();
     m.addListener(heard);
     await m.getUserData();
@@ -75,7 +59,7 @@ describe('getUserData', () => {
     const m = await signedIn();
     await m.getUserData();
     const before = m.userData;
-    await server.script(Api.USER_INFO, script);
+    await stand.server.script(Api.USER_INFO, script);
     const heard = vi.fn();
     m.addListener(heard);
     await expect(m.getUserData()).rejects.toThrow();
@@ -87,7 +71,7 @@ describe('getUserData', () => {
   it('never changes the view state', async () => {
     const m = await signedIn();
     await m.getUserData();
-    await server.script(Api.USER_INFO, { status: 200, raw: 'x' });
+    await stand.server.script(Api.USER_INFO, { status: 200, raw: 'x' });
     await m.getUserData();
     expect(m.viewState).toBe('idle');
   });
@@ -101,8 +85,8 @@ describe('haveSetPwd and init', () => {
     { what: 'a real 200.0', raw: '{"code":200.0}', want: true },
   ])('$what gives havePwd $want', async ({ body, raw, want }) => {
     const m = await signedIn();
-    if (body) await server.script(Api.HAVE_PWD, { status: 200, body });
-    if (raw) await server.script(Api.HAVE_PWD, { status: 200, raw });
+    if (body) await stand.server.script(Api.HAVE_PWD, { status: 200, body });
+    if (raw) await stand.server.script(Api.HAVE_PWD, { status: 200, raw });
     const heard = vi.fn();
     m.addListener(heard);
     await m.haveSetPwd();
@@ -113,7 +97,7 @@ describe('haveSetPwd and init', () => {
   it.each([{ raw: 'not json' }, { raw: '{"code":"200"}' }])('fails on $raw and leaves the flag', async ({ raw }) => {
     const m = await signedIn();
     await m.haveSetPwd();
-    await server.script(Api.HAVE_PWD, { status: 200, raw });
+    await stand.server.script(Api.HAVE_PWD, { status: 200, raw });
     const heard = vi.fn();
     m.addListener(heard);
     await expect(m.haveSetPwd()).rejects.toThrow();
@@ -125,10 +109,10 @@ describe('init', () => {
   it('loads the record and the flag of an account without a password, without waiting', async () => {
     // The second player has no password: sign in by SMS code.
     await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone: '13900139000', type: 'login' } });
-    const code = await server.smsCode('13900139000');
+    const code = await stand.server.smsCode('13900139000');
     const text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, { data: { telephone: '13900139000', code, new_pwd: '' } });
     await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
-    await server.script(Api.USER_INFO, { status: 200, delayMs: 150, body: { code: 200, data: { f_id: 10002 } } });
+    await stand.server.script(Api.USER_INFO, { status: 200, delayMs: 150, body: { code: 200, data: { f_id: 10002 } } });
 
     const m = new UserDataModel();
     m.havePwd = true;
@@ -138,7 +122,7 @@ describe('init', () => {
     // The password answer came while the record was still on its way.
     expect(m.userData).toBeNull();
     await vi.waitFor(() => expect(m.userData?.fId).toBe(10002));
-    const reqs = await server.requests();
+    const reqs = await stand.server.requests();
     expect(reqs.filter((r) => r.path === Api.USER_INFO || r.path === Api.HAVE_PWD).every((r) => r.headers['authorization'])).toBe(true);
   });
 });
@@ -156,7 +140,7 @@ describe('password actions', () => {
     const screen = openPasswordScreen();
     const show = vi.spyOn(Toast, 'show');
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
-    const [req] = await server.requests(Api.CHANGE_PWD);
+    const [req] = await stand.server.requests(Api.CHANGE_PWD);
     expect(req.fields).toEqual([
       { name: 'oldPwd', value: 'abc12345' },
       { name: 'newPwd1', value: 'xyz98765' },
@@ -180,7 +164,7 @@ describe('password actions', () => {
   it('a failed request shows only the client text and keeps the screen', async () => {
     const m = await signedIn();
     openPasswordScreen();
-    await server.script(Api.CHANGE_PWD, { status: 500, body: { code: 355 } });
+    await stand.server.script(Api.CHANGE_PWD, { status: 500, body: { code: 355 } });
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(false);
     expect(toastHistory).toEqual(['余额不足']);
     expect(appNavigator.top?.name).toBe('password');
@@ -189,7 +173,7 @@ describe('password actions', () => {
   it('closes only the screen that asked: after the player left it, nothing is popped', async () => {
     const m = await signedIn();
     const screen = openPasswordScreen();
-    await server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 200, message: '修改成功' } });
+    await stand.server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 200, message: '修改成功' } });
     const done = m.changePwd('abc12345', 'xyz98765', 'xyz98765', screen);
     appNavigator.pop();
     expect(await done).toBe(true);
@@ -199,23 +183,23 @@ describe('password actions', () => {
   it('a second tap while the first is on its way sends nothing', async () => {
     const m = await signedIn();
     openPasswordScreen();
-    await server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 401, message: '旧密码错误' } });
+    await stand.server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 401, message: '旧密码错误' } });
     const first = m.changePwd('a1b2c3', 'xyz98765', 'xyz98765');
     expect(await m.changePwd('a1b2c3', 'xyz98765', 'xyz98765')).toBe(false);
     await first;
-    expect(await server.requests(Api.CHANGE_PWD)).toHaveLength(1);
+    expect(await stand.server.requests(Api.CHANGE_PWD)).toHaveLength(1);
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
   });
 
   it('setPwd sends password1 and password2 and closes on 200; the server then knows the password', async () => {
     await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone: '13900139000', type: 'login' } });
-    const code = await server.smsCode('13900139000');
+    const code = await stand.server.smsCode('13900139000');
     const text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, { data: { telephone: '13900139000', code, new_pwd: '' } });
     await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
     const m = new UserDataModel();
     openPasswordScreen();
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(true);
-    const [req] = await server.requests(Api.SET_PWD);
+    const [req] = await stand.server.requests(Api.SET_PWD);
     expect(req.fields.map((f) => f.name)).toEqual(['password1', 'password2']);
     expect(toastHistory).toEqual(['设置成功']);
     expect(appNavigator.top?.name).toBe('settings');
@@ -230,7 +214,7 @@ describe('password actions', () => {
   ])('setPwd with $what shows "$toast"', async ({ body, raw, toast, ok }) => {
     const m = await signedIn();
     openPasswordScreen();
-    await server.script(Api.SET_PWD, body ? { status: 200, body } : { status: 200, raw });
+    await stand.server.script(Api.SET_PWD, body ? { status: 200, body } : { status: 200, raw });
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(ok);
     expect(toastHistory).toEqual([toast]);
     expect(appNavigator.top?.name).toBe(ok ? 'settings' : 'password');
@@ -244,7 +228,7 @@ describe('goldWithdraw', () => {
     const show = vi.spyOn(Toast, 'show');
     expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(true);
     expect(show).toHaveBeenCalledExactlyOnceWith('申请成功', { duration: LONG_TOAST_MS });
-    const [req] = await server.requests(Api.GOLD_WITHDRAW);
+    const [req] = await stand.server.requests(Api.GOLD_WITHDRAW);
     expect(req.fields).toEqual([
       { name: 'account', value: 'wx_8801' },
       { name: 'amount', value: '1000' },
@@ -262,12 +246,12 @@ describe('goldWithdraw', () => {
     const show = vi.spyOn(Toast, 'show');
     expect(await m.goldWithdraw(...args)).toBe(false);
     expect(show).toHaveBeenCalledExactlyOnceWith(toast, { duration: LONG_TOAST_MS });
-    expect(await server.requests(Api.USER_INFO)).toHaveLength(0);
+    expect(await stand.server.requests(Api.USER_INFO)).toHaveLength(0);
   });
 
   it('a failed request shows nothing beyond the client text', async () => {
     const m = await signedIn();
-    await server.script(Api.GOLD_WITHDRAW, { drop: true });
+    await stand.server.script(Api.GOLD_WITHDRAW, { drop: true });
     expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(false);
     expect(toastHistory).toEqual([]);
   });

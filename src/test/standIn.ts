@@ -39,10 +39,12 @@ export async function signIn(telephone: string = DEMO.telephone, password: strin
 }
 
 /**
- * One stand-in server for the file, and each case from a first launch with a
- * quiet console (signed in as the demo player with `signedIn`).
+ * One stand-in server for the file, and each case from a first launch: the
+ * last case's spies undone, a quiet console unless `quiet` is false, signed in
+ * as the demo player with `signedIn`. A file's own beforeEach, registered after
+ * this call, runs after this setup.
  */
-export function useStandIn(opts: { signedIn?: boolean } = {}): { readonly server: TestServer } {
+export function useStandIn(opts: { signedIn?: boolean; quiet?: boolean } = {}): { readonly server: TestServer } {
   const ctx = {} as { server: TestServer };
   beforeAll(async () => {
     ctx.server = await startStandIn();
@@ -51,7 +53,8 @@ export function useStandIn(opts: { signedIn?: boolean } = {}): { readonly server
   beforeEach(async () => {
     await ctx.server.reset();
     await freshAppState();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.restoreAllMocks();
+    if (opts.quiet !== false) vi.spyOn(console, 'log').mockImplementation(() => undefined);
     if (opts.signedIn) await signIn();
   });
   return ctx;

@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
 import { AppInfo } from '@/platform/app-info';
 import { AppLinks } from '@/platform/app-links';
 import { toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { Utils } from './Utils';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
+const stand = useStandIn();
 
 let opened: string[];
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.restoreAllMocks();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   vi.spyOn(AppInfo, 'getPlatform').mockReturnValue('android');
   opened = [];
   vi.spyOn(AppLinks, 'canOpen').mockResolvedValue(true);
@@ -32,14 +24,14 @@ describe('getServiceQQ', () => {
   it('asks for agreement 3 without the token and opens a chat with its contact', async () => {
     await StorageManager.sharedPreferences.setString('token', 'tok');
     await Utils.getServiceQQ();
-    const [req] = await server.requests(Api.PRIVACY_POLICY);
+    const [req] = await stand.server.requests(Api.PRIVACY_POLICY);
     expect(req.fields).toEqual([{ name: 'id', value: '3' }]);
     expect(req.headers['authorization']).toBeUndefined();
     expect(opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=800123456']);
   });
 
   it('percent-encodes the contact the server sends', async () => {
-    await server.script(Api.PRIVACY_POLICY, { status: 200, body: { code: 200, data: [{ f_contact: '1&uin=2' }] } });
+    await stand.server.script(Api.PRIVACY_POLICY, { status: 200, body: { code: 200, data: [{ f_contact: '1&uin=2' }] } });
     await Utils.getServiceQQ();
     expect(opened).toEqual(['mqqwpa://im/chat?chat_type=wpa&uin=1%26uin%3D2']);
   });
@@ -52,7 +44,7 @@ describe('getServiceQQ', () => {
     { what: 'an empty contact', script: { status: 200, body: { code: 200, data: [{ f_contact: '' }] } } },
     { what: 'a dropped connection', script: { drop: true } },
   ])('opens nothing and shows nothing on $what, and never throws', async ({ script }) => {
-    await server.script(Api.PRIVACY_POLICY, script);
+    await stand.server.script(Api.PRIVACY_POLICY, script);
     await expect(Utils.getServiceQQ()).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(toastHistory).toEqual([]);

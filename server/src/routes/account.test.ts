@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 type Answer = { code: number; message: string };
 
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string>, token?: string) => stand.post<Answer>(path, fields, token);
 
-async function token(telephone = '13800138000', userpwd = 'abc12345') {
-  const a = (await post('/login/login', { telephone, userpwd })) as Answer & { data: { info: string } };
-  return a.data.info;
-}
+const { token } = stand;
 
 describe('password endpoints', () => {
   it.each([
@@ -41,7 +28,7 @@ describe('password endpoints', () => {
   });
 
   it('needs the token', async () => {
-    const res = await fetch(s.api + '/user_detail/makePwd', { method: 'POST', body: new FormData() });
+    const res = await fetch(stand.server.api + '/user_detail/makePwd', { method: 'POST', body: new FormData() });
     expect(res.status).toBe(401);
   });
 });

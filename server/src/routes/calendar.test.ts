@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 import { getTournament } from '../tournaments';
 import { World } from '../world';
 import { calendar, dayText, levelFormOf, matchDays, WINDOW_DAYS_BACK } from './calendar';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 interface Day {
   day: string;
@@ -18,12 +13,7 @@ interface Day {
   data: Record<string, unknown>[];
 }
 
-async function post<T>(path: string, fields: Record<string, string>): Promise<{ code: number; data: T }> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body });
-  return (await res.json()) as { code: number; data: T };
-}
+const post = <T>(path: string, fields: Record<string, string>) => stand.post<{ code: number; data: T }>(path, fields);
 
 const calendarForm = (f: Record<string, string>) => ({ game_level_type_id: '', game_level_id: '', howday: '', oneday: '', status: '', is_bet_now: '', versions: '1', ...f });
 const ids = (days: Day[]) => days.flatMap((d) => d.data.map((m) => m.f_id));

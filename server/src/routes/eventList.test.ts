@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { code: number; message: string; data: any };
 
-async function post(path: string, fields: Record<string, string | number>, token?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string | number>, token?: string) => stand.post<Answer>(path, fields, token);
 
-async function token() {
-  return (await post('/login/login', { telephone: '13800138000', userpwd: 'abc12345' })).data.info as string;
-}
+const { token } = stand;
 
 // What the app sends with nothing chosen: the unset filters as empty texts.
 const base = { game_category: '', game_system_id: '', game_region_id: '', game_time: '', f_subset_id: '', page: 1, limit: 20, versions: 1 };

@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 type Answer = { code: number; message: string; data: unknown };
 type Region = { is_bind: number; f_region_id: number; bind_info: Record<string, unknown> | null };
 type Game = { f_id: number; f_name: string; qq: Region; wechat: Region };
 
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string>, token?: string) => stand.post<Answer>(path, fields, token);
 
-async function token(telephone = '13800138000', userpwd = 'abc12345') {
-  const a = (await post('/login/login', { telephone, userpwd })) as Answer & { data: { info: string } };
-  return a.data.info;
-}
+const { token } = stand;
 
 const games = async (t: string) => (await post('/user_detail/my_game_bind', {}, t)).data as Game[];
 

@@ -1,28 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 type Answer = { code: number; message: string; data: never };
 type Row = { f_id: number; left_time: number; event_name: string };
 
-async function post(path: string, fields: Record<string, string>, token?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string>, token?: string) => stand.post<Answer>(path, fields, token);
 
-async function token(telephone = '13800138000', userpwd = 'abc12345') {
-  const a = await post('/login/login', { telephone, userpwd });
-  return (a.data as { info: string }).info;
-}
+const { token } = stand;
 
 const entries = async (t: string) => (await post('/user_detail/my_apply', {}, t)).data as { noStart: Row[]; underWay: Row[] };
 
@@ -47,11 +34,11 @@ describe('entries', () => {
   it('counts down by the world clock, to 0 and no further', async () => {
     const t0 = await token();
     const before = (await entries(t0)).noStart.find((r) => r.f_id === 102)!.left_time;
-    await s.advanceClock(before * 1000 - 5000);
+    await stand.server.advanceClock(before * 1000 - 5000);
     const t = await token();
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeGreaterThanOrEqual(4);
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeLessThanOrEqual(5);
-    await s.advanceClock(60_000);
+    await stand.server.advanceClock(60_000);
     expect((await entries(await token())).noStart.find((r) => r.f_id === 102)!.left_time).toBe(0);
   });
 });

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 import { World } from '../world';
 import { eventsOf } from './calendar';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
-async function post<T>(path: string, fields: Record<string, string> = {}): Promise<{ code: number; data: T }> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body });
-  return (await res.json()) as { code: number; data: T };
-}
+const post = <T>(path: string, fields: Record<string, string> = {}) => stand.post<{ code: number; data: T }>(path, fields);
 
 interface Module {
   type_name: string;
@@ -26,7 +16,7 @@ interface Module {
 
 describe('the home tab of the stand-in server', () => {
   it('answers the games in tab order, without a body', async () => {
-    const res = await fetch(s.api + '/game/game', { method: 'POST' });
+    const res = await fetch(stand.server.api + '/game/game', { method: 'POST' });
     expect(await res.json()).toMatchObject({ code: 200, data: [{ f_id: 1, f_name: '和平精英' }, { f_id: 2, f_name: '王者荣耀' }] });
   });
 
@@ -42,7 +32,7 @@ describe('the home tab of the stand-in server', () => {
     expect(card.subset_desc.map((x) => x.id)).toEqual([1101, 1102]);
     // The count on the card is what the list opened from it finds (cancelled ones left out).
     const list = await post<{ f_id: number }[]>('/game/game_list', { game_id: '1', game_level_id: '11', page: '1', limit: '100' });
-    const pictures = await fetch(s.origin + card.f_pic);
+    const pictures = await fetch(stand.server.origin + card.f_pic);
     expect(pictures.status).toBe(200);
     expect(card.count).toBeGreaterThan(0);
     expect(card.count).toBeLessThanOrEqual(list.data.length);

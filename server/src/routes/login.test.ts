@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 import { SMS_LIFETIME_MS } from '../world';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 type Answer = { code: number; message: string; data: Record<string, unknown> | null };
 
-async function post(path: string, fields: Record<string, string>): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string>) => stand.post<Answer>(path, fields);
 
 const sendCode = (telephone: string) => post('/pub/sendSMSCode', { telephone, type: 'login' });
 const byCode = (telephone: string, code: string) =>
@@ -36,27 +26,27 @@ describe('send code', () => {
     ['13812345678', 'register'],
   ])('refuses %s with type %s', async (telephone, type) => {
     expect((await post('/pub/sendSMSCode', { telephone, type })).code).not.toBe(200);
-    expect(await s.smsCode(telephone)).toBeNull();
+    expect(await stand.server.smsCode(telephone)).toBeNull();
   });
 
   it('prints the code it sent', async () => {
     await sendCode('13312345678');
-    const code = await s.smsCode('13312345678');
+    const code = await stand.server.smsCode('13312345678');
     expect(code).toMatch(/^\d{6}$/);
-    expect(s.logs.join('\n')).toContain(`13312345678 的验证码：${code}`);
+    expect(stand.server.logs.join('\n')).toContain(`13312345678 的验证码：${code}`);
   });
 });
 
 describe('sign-in by SMS code', () => {
   it('registers an unknown number once, answering is_new and guide_url the first time only', async () => {
     await sendCode('13312345678');
-    const first = await byCode('13312345678', (await s.smsCode('13312345678'))!);
+    const first = await byCode('13312345678', (await stand.server.smsCode('13312345678'))!);
     expect(first).toMatchObject({ code: 200, data: { is_new: 1 } });
     expect(first.data!.guide_url).toMatch(/^https:\/\//);
     expect(first.data!.info).toMatch(/^[0-9a-f]{48}$/);
 
     await sendCode('13312345678');
-    const second = await byCode('13312345678', (await s.smsCode('13312345678'))!);
+    const second = await byCode('13312345678', (await stand.server.smsCode('13312345678'))!);
     expect(second.code).toBe(200);
     expect(second.data).not.toHaveProperty('is_new');
     expect(second.data).not.toHaveProperty('guide_url');
@@ -65,27 +55,27 @@ describe('sign-in by SMS code', () => {
 
   it('refuses a wrong code, an expired code and a code used twice', async () => {
     await sendCode('13800138000');
-    const code = (await s.smsCode('13800138000'))!;
+    const code = (await stand.server.smsCode('13800138000'))!;
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await byCode('13800138000', wrong)).toMatchObject({ code: 401, message: '验证码错误' });
     expect((await byCode('13800138000', code)).code).toBe(200);
     expect((await byCode('13800138000', code)).code).toBe(401);
 
     await sendCode('13800138000');
-    const late = (await s.smsCode('13800138000'))!;
-    await s.advanceClock(SMS_LIFETIME_MS);
+    const late = (await stand.server.smsCode('13800138000'))!;
+    await stand.server.advanceClock(SMS_LIFETIME_MS);
     expect(await byCode('13800138000', late)).toMatchObject({ code: 402, message: '验证码已过期，请重新获取' });
   });
 
   it('a sign-in cancels a pending deletion', async () => {
     await sendCode('13700137000');
-    expect((await byCode('13700137000', (await s.smsCode('13700137000'))!)).code).toBe(200);
+    expect((await byCode('13700137000', (await stand.server.smsCode('13700137000'))!)).code).toBe(200);
     expect(await sendCode('13700137000')).toMatchObject({ data: { is_destroy: 0 } });
   });
 
   it('a code sent to one number does not sign in another', async () => {
     await sendCode('13800138000');
-    expect((await byCode('13900139000', (await s.smsCode('13800138000'))!)).code).toBe(401);
+    expect((await byCode('13900139000', (await stand.server.smsCode('13800138000'))!)).code).toBe(401);
   });
 });
 

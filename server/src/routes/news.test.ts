@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 import { NEWS_PAGE_SIZE } from './news';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 type Answer<T = unknown> = { code: number; message: string; data: T };
 type Row = Record<string, unknown>;
 
-async function post<T = Row[]>(path: string, fields: Record<string, string> = {}, token?: string): Promise<Answer<T>> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, v);
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer<T>;
-}
+const post = <T = Row[]>(path: string, fields: Record<string, string> = {}, token?: string) => stand.post<Answer<T>>(path, fields, token);
 
-async function token() {
-  const a = await post<{ info: string }>('/login/login', { telephone: '13800138000', userpwd: 'abc12345' });
-  return a.data.info;
-}
+const { token } = stand;
 
 describe('news', () => {
   it('lists the top categories in order', async () => {
@@ -67,7 +54,7 @@ describe('news', () => {
       expect(a.data).toHaveLength(1);
     }
     const [article] = (await post('/news/content', { id: '103' })).data;
-    const host = new URL(s.origin).host;
+    const host = new URL(stand.server.origin).host;
     expect(article.f_content).toContain(`src="//${host}/media/news_pic_1.svg"`);
     expect(article.f_pub_headpic).toBe(`http://${host}/media/news_pub_3.svg`);
     expect(await fetch(`http://${host}/media/news_pic_1.svg`).then((r) => r.status)).toBe(200);
@@ -80,7 +67,7 @@ describe('news', () => {
 
 describe('notice kinds', () => {
   it('needs the token', async () => {
-    const res = await fetch(s.api + '/Notice/Notice', { method: 'POST' });
+    const res = await fetch(stand.server.api + '/Notice/Notice', { method: 'POST' });
     expect(res.status).toBe(401);
   });
 

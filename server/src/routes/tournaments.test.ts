@@ -1,29 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandIn, type StandIn } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { useRouteServer } from '../testServer';
 
-let s: StandIn;
-beforeAll(async () => {
-  s = await startStandIn();
-});
-afterAll(() => s.close());
-beforeEach(() => s.reset());
+const stand = useRouteServer();
 
 // Answers are read loosely here; their records are tested on the client.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { code: number; message: string; data: Record<string, any> | null };
 
-async function post(path: string, fields: Record<string, string | number>, token?: string): Promise<Answer> {
-  const body = new FormData();
-  for (const [k, v] of Object.entries(fields)) body.append(k, String(v));
-  const res = await fetch(s.api + path, { method: 'POST', body, headers: token ? { authorization: token } : {} });
-  return (await res.json()) as Answer;
-}
+const post = (path: string, fields: Record<string, string | number>, token?: string) => stand.post<Answer>(path, fields, token);
 
-async function token(telephone = '13800138000', userpwd = 'abc12345') {
-  const a = await post('/login/login', { telephone, userpwd });
-  return a.data!.info as string;
-}
+const { token } = stand;
 
 const detail = async (id: number, t: string) => (await post('/game/game_detail', { id }, t)).data!;
 const me = async (t: string) => (await post('/user_detail/memeberinfo', {}, t)).data!;

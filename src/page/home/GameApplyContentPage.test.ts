@@ -1,16 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
-import { MemoryBackend } from '@/platform/preferences';
-import { resetAppModels } from '@/provider/appModels';
 import { provideModel } from '@/provider/base';
 import { GameApplyModel } from '@/provider/GameApplyModel';
 import { decodeJson } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import GameApplyContentPage from './GameApplyContentPage.vue';
 import SingleGameRewardPage from './SingleGameRewardPage.vue';
 
@@ -24,10 +20,7 @@ function modelWith(data: Record<string, unknown> | null) {
 }
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
+  await freshScreens();
 });
 afterEach(() => {
   appNavigator.reset();

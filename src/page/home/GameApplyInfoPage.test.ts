@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { GameApplyDetailData, type GameApplyDetailDataInit } from '@/entity/GameApplyDetailEntity';
 import { Clipboard } from '@/platform/clipboard';
 import { Launcher } from '@/platform/launcher';
-import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
-import { appModels, resetAppModels } from '@/provider/appModels';
+import { appModels } from '@/provider/appModels';
 import { GameApplyModel } from '@/provider/GameApplyModel';
 import '@/provider/UserDataModel';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import GameApplyInfoPage from './GameApplyInfoPage.vue';
 
 // Plain render functions: their names are what the stack shows.
@@ -28,11 +25,7 @@ const Detail = GameDetailPage;
 const room = { fGameLink: 'https://game.example.com/room/108', houseNum: '880108', housePwd: 'pw8801', fEntranceEtime: '2026-12-26 23:45:00' };
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
-  toastHistory.length = 0;
+  await freshScreens();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(appModels.userData, 'getUserData').mockResolvedValue();
   vi.spyOn(appModels.userData, 'haveSetPwd').mockResolvedValue();

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { GameApplyDetailData, GameApplyDetailDataBind } from '@/entity/GameApplyDetailEntity';
 import { GameBindData } from '@/entity/GameBindEntity';
 import { UserDetailData } from '@/entity/user_detail_entity';
 import { Notifications } from '@/platform/notifications';
-import { MemoryBackend } from '@/platform/preferences';
-import { toastHistory } from '@/platform/toast';
-import { appModels, resetAppModels } from '@/provider/appModels';
+import { appModels } from '@/provider/appModels';
 import { GameApplyModel, type ApplyOutcome, type ApplyResult } from '@/provider/GameApplyModel';
 import { GameBindModel } from '@/provider/GameBindModel';
 import '@/provider/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import GameApplySubmitPage from './GameApplySubmitPage.vue';
 
 const bindList = { games: [] as GameBindData[] };
@@ -24,11 +21,7 @@ const Detail = defineComponent({ name: 'GameDetailPage', setup: () => () => h('d
 let model: GameApplyModel;
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
-  toastHistory.length = 0;
+  await freshScreens();
   bindList.games = [];
   vi.spyOn(GameBindModel.prototype, 'getData').mockImplementation(async function (this: GameBindModel) {
     this.bindList = bindList.games;

@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { GameApplyDetailEntity, type GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
 import { UserDetailData } from '@/entity/user_detail_entity';
-import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
-import { appModels, resetAppModels } from '@/provider/appModels';
+import { appModels } from '@/provider/appModels';
 import { GameApplyModel } from '@/provider/GameApplyModel';
 import { MatchDetailModel } from '@/provider/MatchDetailModel';
 import { SingleGameRankModel } from '@/provider/SingleGameRankModel';
 import '@/provider/UserDataModel';
 import { decodeJson } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import GameDetailPage from './GameDetailPage.vue';
 
 vi.mock('@/provider/applyBindList', () => ({ loadBindList: async () => [] }));
@@ -38,11 +35,7 @@ let loads: number;
 const Beneath = defineComponent({ name: 'Beneath', setup: () => () => h('div', { 'data-page': 'Beneath' }) });
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
-  toastHistory.length = 0;
+  await freshScreens();
   // The entry form asks for the notification permission and the accounts when it opens.
   localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'granted' }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

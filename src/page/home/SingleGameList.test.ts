@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { CompetitionListData } from '@/entity/competition_list_entity';
 import { SubsetDescItem } from '@/entity/EventListEntity';
 import { ScreenListData } from '@/entity/screen_entity';
-import { MemoryBackend } from '@/platform/preferences';
-import { resetAppModels } from '@/provider/appModels';
 import { SingleGameListModel } from '@/provider/SingleGameListModel';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import SingleGameList from './SingleGameList.vue';
 
 function Home() {
@@ -21,10 +17,7 @@ function Home() {
 let calls: { kind: string; subsetId: unknown; loadMore?: boolean; ticketId?: unknown; system?: unknown }[];
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
+  await freshScreens();
   calls = [];
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   // The loads answer at once with two rows; what matters here is what the screen asks.

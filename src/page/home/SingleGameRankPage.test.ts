@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
-import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { SingleGameRankEntity } from '@/entity/SingleGameRankEntity';
 import type { RecordAnswer } from '@/http/request';
-import { MemoryBackend } from '@/platform/preferences';
-import { resetAppModels } from '@/provider/appModels';
 import { decodeJson } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import SingleGameRankPage from './SingleGameRankPage.vue';
 
 const server = vi.hoisted(() => ({
@@ -35,10 +31,7 @@ const failed = () => (): RecordAnswer<SingleGameRankEntity> => ({ kind: 'failed'
 const row = (rank: number) => ({ f_member_id: 20000 + rank, f_ranking: rank, f_username: `玩家${rank}`, f_game_user_name: `GM${rank}`, f_game_award: '50积分', other_award: '10积分' });
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
+  await freshScreens();
   server.asked.length = 0;
   server.answers.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
 import { StorageManager } from '@/utils/StorageManager';
-import { freshAppState, startStandIn, type TestServer } from '@/test/standIn';
+import { useStandIn } from '@/test/standIn';
 import { loadGameTypes } from './gameTypes';
 import { guideDeclined, guideOpened, shouldOfferGuide } from './homeGuide';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await freshAppState();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const stand = useStandIn();
 
 describe('whether the newcomer guide is offered', () => {
   it.each([
@@ -55,7 +46,7 @@ describe('the games of the tabs', () => {
       [1, '和平精英'],
       [2, '王者荣耀'],
     ]);
-    const [req] = await server.requests(Api.GAME);
+    const [req] = await stand.server.requests(Api.GAME);
     expect(req.fields).toEqual([]);
     expect(req.headers.authorization).toBeUndefined();
   });
@@ -67,7 +58,7 @@ describe('the games of the tabs', () => {
     { what: 'a failed request', answer: { status: 502, raw: 'bad gateway' } },
     { what: 'an unreadable answer', answer: { body: { code: 200, data: [{ f_id: 'one' }] } } },
   ])('leave the tabs as they are after $what', async ({ answer }) => {
-    await server.script(Api.GAME, answer);
+    await stand.server.script(Api.GAME, answer);
     expect(await loadGameTypes()).toBeNull();
   });
 });

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
-import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
-import { MemoryBackend } from '@/platform/preferences';
-import { resetAppModels } from '@/provider/appModels';
-import { StorageManager } from '@/utils/StorageManager';
 import NoticeCenterPage from '@/page/notice/NoticeCenterPage.vue';
+import { freshScreens } from '@/test/screens';
 import NewsPage from './NewsPage.vue';
 import SingleNewsListPage from './SingleNewsListPage.vue';
 
@@ -29,10 +26,7 @@ const MIN = 60_000;
 const HOUR = 60 * MIN;
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
+  await freshScreens();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

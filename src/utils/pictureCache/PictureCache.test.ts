@@ -1,31 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { PictureStorePlugin } from '@/platform/picture-store';
+import { MemoryStore, sql } from '@/test/pictureStore';
 import { PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
-import { createRequire } from 'node:module';
-import initSqlJs from 'sql.js';
 import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
-
-const require = createRequire(import.meta.url);
-const sql = () => initSqlJs({ locateFile: (f) => require.resolve('sql.js/dist/' + f) });
-
-/** A disk that can be read after a restart, or that fails to write. */
-class MemoryStore implements PictureStorePlugin {
-  files = new Map<string, Uint8Array>();
-  failWrites = false;
-  async read(name: string) {
-    return this.files.get(name) ?? null;
-  }
-  async write(name: string, data: Uint8Array) {
-    if (this.failWrites) throw new Error('disk full');
-    this.files.set(name, data);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-  pictureFiles() {
-    return [...this.files.keys()].filter((n) => n !== INDEX_FILE);
-  }
-}
 
 const bytes = (s: string) => new TextEncoder().encode(s);
 const text = (b: Uint8Array) => new TextDecoder().decode(b);

@@ -1,25 +1,7 @@
-import { createRequire } from 'node:module';
 import { describe, expect, it, vi } from 'vitest';
-import initSqlJs from 'sql.js';
-import type { PictureStorePlugin } from '@/platform/picture-store';
+import { MemoryStore, sql } from '@/test/pictureStore';
 import type { CacheRecord } from './CacheIndex';
 import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
-
-const require = createRequire(import.meta.url);
-const sql = () => initSqlJs({ locateFile: (f) => require.resolve('sql.js/dist/' + f) });
-
-class MemoryStore implements PictureStorePlugin {
-  files = new Map<string, Uint8Array>();
-  async read(name: string) {
-    return this.files.get(name) ?? null;
-  }
-  async write(name: string, data: Uint8Array) {
-    this.files.set(name, data);
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 const rec = (url: string, touched: number): CacheRecord => ({ url, file: 'f_' + touched, mime: 'image/png', length: 10 * touched, validTill: 5000 + touched, touched });
 

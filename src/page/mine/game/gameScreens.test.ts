@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
-import { appNavigator } from '@/base/navigator';
 import { TextStyles } from '@/constant/TextStyles';
 import { GameBindData, GameBindRegionData, SingleRegionBindInfo } from '@/entity/GameBindEntity';
 import { GameBindFlowData } from '@/entity/GameBindFlowEntity';
 import { MyGameRecordData, MyGameRecordGameData } from '@/entity/MyGameRecordEntity';
 import { screens } from '@/page/screens';
-import { MemoryBackend } from '@/platform/preferences';
 import { AccountBindModel } from '@/provider/AccountBindModel';
-import { resetAppModels } from '@/provider/appModels';
 import { GameBindModel, GameServer } from '@/provider/GameBindModel';
 import { MyGameRecordModel } from '@/provider/MyGameRecordModel';
-import { StorageManager } from '@/utils/StorageManager';
+import { freshScreens } from '@/test/screens';
 import AccountBindPage from './AccountBindPage.vue';
 import GameBindPage from './GameBindPage.vue';
 import MyGameRecordPage from './MyGameRecordPage.vue';
 import { awardTimeStyle } from './recordRow';
 
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  KxBase.appChannel = AppChannel.base;
-  resetAppModels();
-  appNavigator.reset();
+  await freshScreens();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
