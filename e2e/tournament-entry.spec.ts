@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen } from './steps';
+import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, titleOf } from './steps';
 
 // The page itself, not the route around it that carries its mark too.
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
@@ -23,7 +23,7 @@ async function openList(page: Page, server: StandIn, shortcut: '推荐赛事' | 
   await home.locator('.label', { hasText: game }).click();
   const content = page.locator(`[data-page="HomeContentPage"][data-game="${game === '和平精英' ? 1 : 2}"]`);
   await content.locator('.shortcut', { hasText: shortcut }).click();
-  await expect(list(page).locator('.bar__title')).toHaveText(shortcut);
+  await expect(titleOf(list(page))).toHaveText(shortcut);
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -83,7 +83,7 @@ test.describe('a tournament entry', () => {
     await openTournament(page, '和平精英钻石周赛');
     await expect(detailBar(page)).toHaveText('点击立即报名');
     await detailBar(page).click();
-    await expect(form(page).locator('.bar__title')).toHaveText('确认报名');
+    await expect(titleOf(form(page))).toHaveText('确认报名');
     // The bound account of the demo player fills the locked fields.
     await expect(form(page).getByPlaceholder('请输入游戏昵称')).toHaveValue('岚川小将');
     await expect(form(page).getByPlaceholder('请输入游戏编号')).toBeDisabled();
@@ -94,7 +94,7 @@ test.describe('a tournament entry', () => {
     expect((await balances(server)).diamonds).toBe(300);
 
     await dialog(page, 'apply-result').getByRole('button', { name: '报名信息' }).click();
-    await expect(info(page).locator('.bar__title')).toHaveText('报名信息');
+    await expect(titleOf(info(page))).toHaveText('报名信息');
     await expect(form(page)).toHaveCount(0);
     await expect(info(page).locator('[data-test="entry-items"] .cell__value')).toHaveText(['岚川小将', '51234567']);
     // The list behind has reloaded with the entry stamped.
@@ -270,7 +270,7 @@ test.describe('a tournament entry', () => {
     }
     expect((await balances(server)).diamonds).toBe(320);
     // Usable: pull to refresh, and the next tap enters.
-    await pullDown(form(page).locator('.scroll'));
+    await pullDown(form(page).locator('.body'));
     await submitAndSee(page, '报名成功', '报名信息');
     expect((await balances(server)).diamonds).toBe(300);
   });

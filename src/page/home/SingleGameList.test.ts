@@ -83,7 +83,7 @@ describe('the tournament list screen', () => {
   it('without subsets there is no tab row', async () => {
     const w = await open({ title: '推荐赛事', gameId: 1, category: 2 });
     expect(w.find('.subsets').exists()).toBe(false);
-    expect(w.find('.bar__title').text()).toBe('推荐赛事');
+    expect(w.find('header .title').text()).toBe('推荐赛事');
     w.unmount();
   });
 
