@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { lazyScreen } from './Screen';
+import { lazyComponent, lazyScreen } from './Screen';
 
 const Target = defineComponent({
   name: 'Target',
@@ -43,5 +43,26 @@ describe('lazyScreen', () => {
     await nextTick();
     expect(w.text()).toBe('n=1');
     expect(loader).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyComponent after the paint', () => {
+  it('asks for its code only once the page around it has painted, and joins a load already under way', async () => {
+    const loader = vi.fn(() => Promise.resolve({ default: Target }));
+    const part = lazyComponent('Target', loader, { afterPaint: true });
+    const w = mount(part.component, { props: { n: 3 } });
+    expect(loader).not.toHaveBeenCalled();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)));
+    await flushPromises();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(w.text()).toBe('n=3');
+
+    const early = vi.fn(() => Promise.resolve({ default: Target }));
+    const warmed = lazyComponent('Target', early, { afterPaint: true });
+    void warmed.load();
+    const v = mount(warmed.component, { props: { n: 4 } });
+    await flushPromises();
+    expect(v.text()).toBe('n=4');
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, shallowRef, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
+import { defineComponent, h, markRaw, onMounted, shallowRef, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
 
 /**
  * A screen that can be opened: its component, loaded with its route, and the
@@ -24,12 +24,25 @@ export type ScreenResult<S> = S extends Screen<Record<string, unknown>, infer R>
 /** The props argument: required when the screen has a required prop. */
 export type PropsArg<P> = Record<string, never> extends P ? [props?: P] : object extends P ? [props?: P] : [props: P];
 
+export interface LazyOptions {
+  /**
+   * Start the first load only after the page around it has painted: asking
+   * for a chunk adds its preload links to the document, which costs the
+   * first frame of a screen that holds several such parts.
+   */
+  afterPaint?: boolean;
+}
+
 /**
  * A component whose code loads when it is first shown, and the load itself
  * (started or joined). Smaller than Vue's async component, which brings
  * suspense and hydration along; a failed load offers its retry in place.
  */
-export function lazyComponent(name: string, loader: () => Promise<{ default: unknown }>): { component: Component; load: () => Promise<Component> } {
+export function lazyComponent(
+  name: string,
+  loader: () => Promise<{ default: unknown }>,
+  opts: LazyOptions = {},
+): { component: Component; load: () => Promise<Component> } {
   let loaded: Component | undefined;
   let loading: Promise<Component> | undefined;
   const load = () =>
@@ -57,7 +70,10 @@ export function lazyComponent(name: string, loader: () => Promise<{ default: unk
           },
         );
       };
-      if (!inner.value) start();
+      if (!inner.value) {
+        if (opts.afterPaint && !loading) onMounted(() => requestAnimationFrame(() => setTimeout(start, 0)));
+        else start();
+      }
       return () =>
         inner.value
           ? h(inner.value, attrs, slots)
