@@ -2,6 +2,7 @@
 // moves the balance and the bar, its cancellation, the level check, the
 // rewards and the ranking.
 import type { Page } from '@playwright/test';
+import { Api } from '../src/http/Api';
 import { expect, test, type StandIn } from './fixtures';
 import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
 
@@ -197,4 +198,23 @@ test('entered and finished, the bar leads to the result; from there "赛事详�
   await bar(page).click();
   await expect(page.locator('[data-route-name="GameDetailPage"]')).toHaveCount(1);
   await expect(record).toBeVisible();
+});
+
+test('a points fee opens the points page with the balance; its ledger opens, and a failed first page offers its retry', async ({ page, server }) => {
+  await start(page, server);
+  await openTournament(page, 102);
+  await expect(entryTab(page).locator('[data-fee]')).toHaveText('100积分');
+  await entryTab(page).locator('[data-fee-link]').click();
+  const points = view(page, 'TaskPage');
+  await expect(points.locator('header .title')).toHaveText('我的积分');
+  await expect(points.locator('[data-score]')).toHaveText('860');
+
+  await server.script(Api.SCORE_DETAIL_LIST, { status: 502, raw: '<html>bad gateway</html>' });
+  await points.getByRole('link', { name: '积分明细' }).click();
+  const ledger = view(page, 'ScoreDetailPage');
+  await expect(ledger.locator('header .title')).toHaveText('积分明细');
+  await ledger.locator('.kx-error').click();
+  await expect(ledger.locator('.row').first().locator('.name')).toHaveText('每日签到');
+  await ledger.locator('header .back').click();
+  await expect(points).toBeVisible();
 });
