@@ -7,7 +7,7 @@ import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { HttpUtil } from '@/http/HttpUtil';
 import { AppExit } from '@/platform/app-exit';
 import { toastHistory } from '@/platform/toast';
-import { resetAppModels } from '@/provider/appModels';
+import { resetAppModels } from '@/provider/app/appModels';
 import { eventBus, TabChangeEvent } from '@/utils/eventBus';
 import { freshScreens } from '@/test/screens';
 import MyHomePage from './MyHomePage.vue';

@@ -12,7 +12,7 @@ import { KxBase } from '@/base/KxBase';
 import { AppExit } from '@/platform/app-exit';
 import { AppInfo } from '@/platform/app-info';
 import { StatusBar } from '@/platform/status-bar';
-import { provideAppModels } from '@/provider/appModels';
+import { provideAppModels } from '@/provider/app/appModels';
 import { StorageManager } from '@/utils/StorageManager';
 import MyApp from './MyApp.vue';
 

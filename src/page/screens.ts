@@ -18,17 +18,17 @@ export const screens = {
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
   NoticeDetailPage: lazyScreen('NoticeDetailPage', () => import('./notice/NoticeDetailPage.vue')),
-  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/NewsDetailPage.vue')),
+  NewsDetailPage: lazyScreen('NewsDetailPage', () => import('./home/news/NewsDetailPage.vue')),
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
 
   // Tournaments
-  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/GameDetailPage.vue')),
-  SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/SingleGameRewardPage.vue')),
-  SingleGameList: lazyScreen('SingleGameList', () => import('./home/SingleGameList.vue')),
-  GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/GameApplySubmitPage.vue')),
-  GameApplyInfoPage: lazyScreen<typeof import('./home/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/GameApplyInfoPage.vue')),
+  GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/tournament/GameDetailPage.vue')),
+  SingleGameRewardPage: lazyScreen('SingleGameRewardPage', () => import('./home/tournament/SingleGameRewardPage.vue')),
+  SingleGameList: lazyScreen('SingleGameList', () => import('./home/tournament/SingleGameList.vue')),
+  GameApplySubmitPage: lazyScreen('GameApplySubmitPage', () => import('./home/tournament/GameApplySubmitPage.vue')),
+  GameApplyInfoPage: lazyScreen<typeof import('./home/tournament/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/tournament/GameApplyInfoPage.vue')),
   // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
@@ -44,7 +44,7 @@ export const screens = {
   GameRecordDetailPage: lazyScreen('GameRecordDetailPage', () => import('./mine/game/GameRecordDetailPage.vue')),
 
   // Home and search
-  SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/SearchResultPage.vue')),
+  SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/search/SearchResultPage.vue')),
   // Screens of other areas that the home tab opens (the free tickets stand in until built).
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 

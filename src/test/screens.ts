@@ -4,7 +4,7 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator } from '@/base/navigator';
 import { MemoryBackend } from '@/platform/preferences';
 import { toastHistory } from '@/platform/toast';
-import { resetAppModels } from '@/provider/appModels';
+import { resetAppModels } from '@/provider/app/appModels';
 import { StorageManager } from '@/utils/StorageManager';
 
 /** Empty preferences, base edition, new app-wide models, an empty stack and no toasts. */

@@ -5,7 +5,7 @@ import { EventData, EventListData } from '@/entity/EventListEntity';
 import { MatchListByDaysData } from '@/entity/match_list_by_days_entity';
 import { MatchListData } from '@/entity/match_list_entity';
 import { screens } from '@/page/screens';
-import { MatchListModel, SortCondition } from '@/provider/MatchListModel';
+import { MatchListModel, SortCondition } from '@/provider/calendar/MatchListModel';
 import SingleMatchListPage2 from './SingleMatchListPage2.vue';
 
 /** The model's loads stand still; each test says what they bring. */

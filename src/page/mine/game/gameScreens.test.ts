@@ -6,9 +6,9 @@ import { GameBindData, GameBindRegionData, SingleRegionBindInfo } from '@/entity
 import { GameBindFlowData } from '@/entity/GameBindFlowEntity';
 import { MyGameRecordData, MyGameRecordGameData } from '@/entity/MyGameRecordEntity';
 import { screens } from '@/page/screens';
-import { AccountBindModel } from '@/provider/AccountBindModel';
-import { GameBindModel, GameServer } from '@/provider/GameBindModel';
-import { MyGameRecordModel } from '@/provider/MyGameRecordModel';
+import { AccountBindModel } from '@/provider/game/AccountBindModel';
+import { GameBindModel, GameServer } from '@/provider/game/GameBindModel';
+import { MyGameRecordModel } from '@/provider/game/MyGameRecordModel';
 import { freshScreens } from '@/test/screens';
 import AccountBindPage from './AccountBindPage.vue';
 import GameBindPage from './GameBindPage.vue';

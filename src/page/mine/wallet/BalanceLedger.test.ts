@@ -3,8 +3,8 @@ import { mount } from '@vue/test-utils';
 import { KxBase } from '@/base/KxBase';
 import { screens } from '@/page/screens';
 import { MemoryBackend } from '@/platform/preferences';
-import { appModels, resetAppModels } from '@/provider/appModels';
-import { UserDataModel } from '@/provider/UserDataModel';
+import { appModels, resetAppModels } from '@/provider/app/appModels';
+import { UserDataModel } from '@/provider/account/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
 import BalanceLedger from './BalanceLedger.vue';
 

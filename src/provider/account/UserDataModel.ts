@@ -1,0 +1,137 @@
+import { appNavigator } from '@/base/navigator/Navigator';
+import type { NavRoute } from '@/base/navigator/NavRoute';
+import { UserDetailEntity, type UserDetailData } from '@/entity/user_detail_entity';
+import { Api } from '@/http/Api';
+import type { Form } from '@/http/HttpUtil';
+import { fetchRecord, postAction } from '@/http/request';
+import { Toast } from '@/platform/toast';
+import { BaseModel } from '@/provider/base/BaseModel';
+import { registerUserDataModel } from '../app/appModels';
+import { useSharedUserData } from '../app/useAppModels';
+
+export const LONG_TOAST_MS = 3500;
+
+export const USER_TEXT = {
+  withdrawOk: '申请成功',
+  // Shown only when an answer carries no message of its own.
+  withdrawFailed: '申请失败',
+  changePwdOk: '修改成功',
+  changePwdFailed: '修改失败',
+  setPwdOk: '设置成功',
+  setPwdFailed: '设置失败',
+} as const;
+
+function why(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The signed-in player's record and whether the account has a password,
+ * shared by every screen, and the account actions several screens share.
+ * Its view state never changes: screens read `userData` directly.
+ */
+export class UserDataModel extends BaseModel {
+  static override typeName = 'UserDataModel';
+
+  /** The last user-data answer with code 200; unset after any other answer. */
+  userData: UserDetailData | null = null;
+  havePwd = false;
+  // An action already waiting for its answer is not sent again.
+  private readonly sending = new Set<string>();
+
+  /** Reloads the record and the password flag side by side, waiting for neither. */
+  init(): void {
+    this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + why(e)));
+    this.haveSetPwd().catch((e: unknown) => console.log('密码状态请求失败：' + why(e)));
+  }
+
+  /**
+   * Reloads the record. A failed request keeps the record, notifies nobody and
+   * rejects; an answer always notifies once.
+   */
+  async getUserData(): Promise<void> {
+    const answer = await fetchRecord(Api.USER_INFO, UserDetailEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
+    if (answer.kind === 'failed') throw answer.error;
+    this.userData = answer.kind === 'record' && answer.record.code === 200 ? answer.record.data : null;
+    this.notifyListeners();
+  }
+
+  /** Reloads whether a password is set; an unreadable answer rejects and changes nothing. */
+  async haveSetPwd(): Promise<void> {
+    const answer = await postAction(Api.HAVE_PWD, { withToken: true });
+    if (answer.kind !== 'action') throw answer.error;
+    if (answer.json.has('code') && answer.json.get('code') !== null && answer.code === null) throw new TypeError('"code" is not a number');
+    this.havePwd = answer.code === 200;
+    this.notifyListeners();
+  }
+
+  /**
+   * Changes the password; shows the answer's message and, on 200, closes the
+   * calling screen (`from`, by default the route on top when the call is made).
+   * Resolves true on 200.
+   */
+  changePwd(oldPwd: string, newPwd1: string, newPwd2: string, from?: NavRoute): Promise<boolean> {
+    return this.passwordAction('changePwd', Api.CHANGE_PWD, { oldPwd, newPwd1, newPwd2 }, from ?? appNavigator.top, USER_TEXT.changePwdOk, USER_TEXT.changePwdFailed);
+  }
+
+  /** Sets a first password; the same as `changePwd`. */
+  setPwd(password1: string, password2: string, from?: NavRoute): Promise<boolean> {
+    return this.passwordAction('setPwd', Api.SET_PWD, { password1, password2 }, from ?? appNavigator.top, USER_TEXT.setPwdOk, USER_TEXT.setPwdFailed);
+  }
+
+  /** The red-packet exchange of gold: type 1 Alipay, 2 WeChat. Resolves true on 200. */
+  async goldWithdraw(account: string, amount: string, type: number): Promise<boolean> {
+    return this.once('goldWithdraw', async () => {
+      const answer = await postAction(Api.GOLD_WITHDRAW, { data: { account, amount, type }, withToken: true, log: (e) => this.printErrorStack(e) });
+      if (answer.kind === 'failed') return false;
+      if (answer.kind === 'undecodable') {
+        Toast.show(USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
+        return false;
+      }
+      if (answer.code === 200) {
+        Toast.show(USER_TEXT.withdrawOk, { duration: LONG_TOAST_MS });
+        this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + why(e)));
+        return true;
+      }
+      Toast.show(answer.message ?? USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
+      return false;
+    });
+  }
+
+  private passwordAction(key: string, path: string, data: Form, from: NavRoute | undefined, okText: string, failText: string): Promise<boolean> {
+    return this.once(key, async () => {
+      const answer = await postAction(path, { data, withToken: true, log: (e) => this.printErrorStack(e) });
+      if (answer.kind === 'failed') return false;
+      if (answer.kind === 'undecodable') {
+        Toast.show(failText);
+        return false;
+      }
+      const ok = answer.code === 200;
+      Toast.show(answer.message ?? (ok ? okText : failText));
+      // Only the screen that asked is closed, and only while it is still open.
+      if (ok && from) appNavigator.popRoute(from);
+      return ok;
+    });
+  }
+
+  /** Runs an action unless the same one is still waiting; a failed request shows only the client's text. */
+  private async once(key: string, run: () => Promise<boolean>): Promise<boolean> {
+    if (this.sending.has(key)) return false;
+    this.sending.add(key);
+    try {
+      return await run();
+    } catch (e) {
+      console.log('请求失败：' + why(e));
+      return false;
+    } finally {
+      this.sending.delete(key);
+    }
+  }
+}
+
+registerUserDataModel(() => new UserDataModel());
+
+/** The shared user model; the calling component renders again on its notifications. */
+export function useUserDataModel(): UserDataModel {
+  return useSharedUserData();
+}

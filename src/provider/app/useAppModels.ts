@@ -1,0 +1,25 @@
+import { computed, type ComputedRef } from 'vue';
+import { listenTo, useModel } from '@/provider/base/useModel';
+import { appModelSources, usePhoneDarkMode } from './appModels';
+import { ThemeModel, type ThemeData } from './ThemeModel';
+import type { UserDataModel } from '../account/UserDataModel';
+
+// The app-wide models as screens read them, tracked. Apart from appModels so
+// that the first chunk, which reads the theme's signal itself, stays small.
+
+/** The shared user model; the calling component renders again on its notifications. */
+export function useSharedUserData(): UserDataModel {
+  return listenTo(appModelSources.userData.get());
+}
+
+/** The shared theme model; the calling component renders again on its notifications. */
+export function useThemeModel(): ThemeModel {
+  return useModel(ThemeModel, appModelSources.theme);
+}
+
+/** The app's theme: dark when the phone is dark, else by the dark flag. Re-computed on theme changes. */
+export function useAppTheme(): ComputedRef<ThemeData> {
+  const theme = useThemeModel();
+  const phoneDark = usePhoneDarkMode();
+  return computed(() => theme.appTheme(phoneDark.value));
+}
