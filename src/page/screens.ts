@@ -49,4 +49,8 @@ export const screens = {
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
+
+  // Points and invitations
+  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
+  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/InvitePosterPage.vue')),
 };
