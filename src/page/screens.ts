@@ -32,8 +32,6 @@ export const screens = {
   // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
-  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
-  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
@@ -49,6 +47,10 @@ export const screens = {
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
+  UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
+  UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
 
   // Points and invitations
   InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
