@@ -63,4 +63,8 @@ export const screens = {
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
   UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
   UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
+
+  // Points and invitations
+  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
+  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/InvitePosterPage.vue')),
 };
