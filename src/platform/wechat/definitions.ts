@@ -1,10 +1,14 @@
-export interface WechatPlugin {
+import type { WechatPayAuthPlugin, WechatPayAuthScript } from './payAuth';
+
+export type * from './payAuth';
+
+export interface WechatPlugin extends WechatPayAuthPlugin {
   /** Registers the app with the WeChat open SDK; resolves to whether it was accepted. */
   register(appId: string, universalLink: string): Promise<boolean>;
 }
 
 /** What tests can make the web stand-in do (localStorage "WrenScript.wechat", JSON). */
-export interface WechatWebScript {
+export interface WechatWebScript extends WechatPayAuthScript {
   /** The registration answers false. */
   refuse?: boolean;
   /** The registration fails. */

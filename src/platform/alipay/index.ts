@@ -1,0 +1,6 @@
+import { AlipayWeb } from './web';
+import type { AlipayPlugin } from './definitions';
+
+export * from './definitions';
+export { AlipayWeb };
+export const Alipay: AlipayPlugin = new AlipayWeb();
