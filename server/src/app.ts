@@ -8,6 +8,7 @@ import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
+import { walletControl, type WalletControl } from './wallet';
 import { World } from './world';
 
 export interface ServerOptions {
@@ -178,6 +179,7 @@ export async function buildServer(opts: ServerOptions) {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
       return { code: rec?.code ?? null };
     });
+    app.post('/__test/wallet', async (req) => walletControl(world, JSON.parse(String(req.body)) as WalletControl));
     app.post('/__test/expire-tokens', async () => {
       for (const t of world.tokens.values()) t.expiresAt = 0;
       return { ok: true };

@@ -12,6 +12,7 @@ import news from './news';
 import notice from './notice';
 import tournaments from './tournaments';
 import user from './user';
+import wallet from './wallet';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
 export const routes: Route[] = [
@@ -34,6 +35,7 @@ export const routes: Route[] = [
   ...home,
 
   // Wallet, tickets and mall
+  ...wallet,
 
   // The mine tab, settings and support
   ...appVersion,
