@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerAppPackage } from './appPackage';
 import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
@@ -150,6 +151,8 @@ export async function buildServer(opts: ServerOptions) {
     const buf = Buffer.alloc(Math.max(0, Math.min(size, 50 * 1024 * 1024)), 0x5a);
     return reply.type('application/octet-stream').header('content-length', buf.length).send(buf);
   });
+
+  registerAppPackage(app, () => world, opts.mode);
 
   if (opts.mode === 'test') {
     app.get('/__test/requests', async () => received);

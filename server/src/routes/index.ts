@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import appVersion from './appVersion';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
@@ -37,4 +38,5 @@ export const routes: Route[] = [
   ...wallet,
 
   // The mine tab, settings and support
+  ...appVersion,
 ];
