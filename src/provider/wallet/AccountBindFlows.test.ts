@@ -13,10 +13,18 @@ const stand = useStandIn({ signedIn: true });
 
 function host() {
   const events: string[] = [];
+  let shown = false;
   return {
     events,
-    openLoading: (label: string) => void events.push('open ' + label),
-    closeLoading: () => void events.push('closeLoading'),
+    openLoading: (label: string) => {
+      shown = true;
+      events.push('open ' + label);
+    },
+    loadingShown: () => shown,
+    closeLoading: () => {
+      shown = false;
+      events.push('closeLoading');
+    },
     closeScreen: () => void events.push('closeScreen'),
   };
 }
@@ -159,6 +167,9 @@ describe('the WeChat binding', () => {
     vi.spyOn(wx, 'sendAuth').mockResolvedValue(true);
     flow.start();
     await tick();
+    // A tap while the wait shows asks nothing; once it is closed (the back key), a tap asks again.
+    flow.start();
+    h.closeLoading();
     flow.start();
     await tick();
     const [first, second] = vi.mocked(wx.sendAuth).mock.calls.map(([scope, state]) => ({ scope, state }));
@@ -172,6 +183,7 @@ describe('the WeChat binding', () => {
     wx.emit({ code: await code(), state: second.state });
     await vi.waitFor(() => expect(toastHistory).toEqual(['绑定成功']));
     expect(h.events.slice(-2)).toEqual(['closeLoading', 'closeScreen']);
+    expect(h.events.filter((e) => e.startsWith('open'))).toHaveLength(2);
     await vi.waitFor(() => expect(user.userData?.fWechatNickname).toMatch(/^微信用户/));
     expect(wx.listenerCount).toBe(1);
     flow.dispose();

@@ -29,6 +29,8 @@ export const WECHAT_CODE_LINKED = 'wechat-code-linked';
 /** What a bind flow needs of its screen: the loading dialog and the screen, each closed only while shown. */
 export interface BindHost {
   openLoading(label: string): void;
+  /** Whether the loading dialog is still shown (the back key may have closed it). */
+  loadingShown(): boolean;
   closeLoading(): void;
   closeScreen(): void;
 }
@@ -204,6 +206,8 @@ export class WechatBindFlow {
   }
 
   start(): void {
+    // A second tap while the wait shows asks nothing more.
+    if (this.host.loadingShown()) return;
     if (!this.installed) {
       Toast.show(BIND_TEXT.noWechat);
       return;
