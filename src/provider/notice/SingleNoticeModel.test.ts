@@ -23,11 +23,11 @@ describe('SingleNoticeModel', () => {
     expect(m.list[0].fTitle).toBe('赛事通知：第12期');
   });
 
-  it('a page holding only a null notice counts as empty', async () => {
+  it('a page holding only a null notice is a broken answer: no rows, the error view', async () => {
     await stand.server.script(Api.NOTICE_LIST, { body: { code: 200, message: 'ok', data: [null] } });
     const m = new SingleNoticeModel(1);
     await m.refresh();
-    expect([m.list.length, m.view]).toEqual([0, 'empty']);
+    expect([m.list.length, m.view]).toEqual([0, 'error']);
   });
 
   it('a kind the server has nothing of: the empty view, with the answer toasted', async () => {
