@@ -22,6 +22,12 @@ export const screens = {
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
+  MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/MyTicketsPage.vue')),
+  // The tab shell holds its own mall; this one is pushed (with a back arrow).
+  MallPage: lazyScreen('MallPage', () => import('./mall/MallPage.vue')),
+  GoodsDetailPage: lazyScreen('GoodsDetailPage', () => import('./mall/GoodsDetailPage.vue')),
+  GoodsExchangeRecordPage: lazyScreen('GoodsExchangeRecordPage', () => import('./mall/GoodsExchangeRecordPage.vue')),
 
   // Tournaments
   GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/tournament/GameDetailPage.vue')),
@@ -32,8 +38,6 @@ export const screens = {
   // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
-  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
-  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
@@ -45,8 +49,10 @@ export const screens = {
 
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/search/SearchResultPage.vue')),
-  // Screens of other areas that the home tab opens (the free tickets stand in until built).
-  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
+  UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
+  UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
 };
