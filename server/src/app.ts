@@ -17,6 +17,8 @@ export interface ServerOptions {
   staticDir?: string;
   log?: (line: string) => void;
   routes?: Route[];
+  /** The count of pictures sent, by name (shared with a second picture host). */
+  mediaHits?: Map<string, number>;
 }
 
 export interface ReceivedRequest {
@@ -153,7 +155,7 @@ export async function buildServer(opts: ServerOptions) {
   });
 
   // The demo world's pictures (banners, articles, notices, avatars).
-  const mediaHits = new Map<string, number>();
+  const mediaHits = opts.mediaHits ?? new Map<string, number>();
   app.get('/media/:name', mediaHandler(mediaHits));
 
   // Files for the download road: a body of the asked size, or 404.
@@ -215,5 +217,5 @@ export async function buildServer(opts: ServerOptions) {
     });
   }
 
-  return Object.assign(app, { world: () => world, mediaHits });
+  return Object.assign(app, { world: () => world });
 }

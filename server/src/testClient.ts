@@ -28,13 +28,14 @@ export interface StandIn {
 
 export async function startStandIn(opts: { staticDir?: string } = {}): Promise<StandIn> {
   const logs: string[] = [];
-  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l) });
+  const mediaHits = new Map<string, number>();
+  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l), mediaHits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
   // Its pictures count with the app server's.
   const media = Fastify({ logger: false });
-  media.get('/media/:name', mediaHandler(app.mediaHits));
+  media.get('/media/:name', mediaHandler(mediaHits));
   await media.listen({ port: 0, host: '127.0.0.1' });
   const mediaAddr = media.server.address();
   const mediaOrigin = `http://127.0.0.1:${typeof mediaAddr === 'object' && mediaAddr ? mediaAddr.port : 0}`;
