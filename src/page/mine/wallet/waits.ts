@@ -1,7 +1,7 @@
 import { KxBase } from '@/base/KxBase';
 import { appNavigator } from '@/base/navigator/Navigator';
 import type { NavRoute } from '@/base/navigator/NavRoute';
-import LoadingDialog from '@/page/mine/LoadingDialog.vue';
+import { mineDialogs } from '@/page/mine/dialogs';
 import type { BindHost } from '@/provider/wallet/AccountBindFlows';
 
 /**
@@ -9,7 +9,7 @@ import type { BindHost } from '@/provider/wallet/AccountBindFlows';
  * still shown (the back key may have closed it), never the screen beneath.
  */
 export function loadingDialog(label: string): { close(): void; readonly shown: boolean } {
-  const route = KxBase.dialogRoute(LoadingDialog, { label, backCloses: true }, { barrierDismissible: false });
+  const route = KxBase.dialogRoute(mineDialogs.loading, { label, backCloses: true });
   void appNavigator.push(route);
   return {
     close: () => void appNavigator.popRoute(route),
