@@ -86,6 +86,12 @@ describe('the Alipay binding', () => {
     expect(toastHistory).toEqual(['绑定成功']);
     expect((await stand.server.requests(Api.ALIPAY_AUTH_LOGIN))[0].fieldMap).toEqual({ type: 'auth_alipay' });
     await vi.waitFor(() => expect(user.userData?.fAliNickname).toMatch(/^支付宝用户/));
+    // Neither the auth string nor the code is written out.
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n');
+    const [link] = await stand.server.requests(Api.ALIPAY_AUTH_LINKED);
+    expect(lines).toContain(Api.ALIPAY_AUTH_LINKED);
+    expect(lines).not.toContain(link.fieldMap.auth_code);
+    expect(lines).not.toContain('target_id');
   });
 
   it.each([

@@ -116,6 +116,17 @@ describe('the order', () => {
     expect(await new DiamondRechargeModel(there).pay({ way: 'ALIPAY', orderInfo: 'x' })).toBe(true);
   });
 
+  it('payment strings never reach the console', async () => {
+    const m = new DiamondRechargeModel(fakes());
+    const wx = await m.recharge();
+    m.chooseWay('ALIPAY');
+    const ali = await m.recharge();
+    if (wx?.way !== 'WECHAT' || ali?.way !== 'ALIPAY') throw new Error('no orders');
+    const lines = vi.mocked(console.log).mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(lines).toContain('json结果');
+    for (const secret of [wx.request.prepayId, wx.request.sign, wx.request.nonceStr, ali.orderInfo.slice(0, 40)]) expect(lines).not.toContain(secret);
+  });
+
   it('WeChat: a failed hand-over shows no paying dialog', async () => {
     const m = new DiamondRechargeModel(fakes({ wechatPay: () => Promise.reject(new Error('no')) }));
     const order = await m.recharge();
