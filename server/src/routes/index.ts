@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import appVersion from './appVersion';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
@@ -11,6 +12,7 @@ import news from './news';
 import notice from './notice';
 import tournaments from './tournaments';
 import user from './user';
+import wallet from './wallet';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
 export const routes: Route[] = [
@@ -33,6 +35,8 @@ export const routes: Route[] = [
   ...home,
 
   // Wallet, tickets and mall
+  ...wallet,
 
   // The mine tab, settings and support
+  ...appVersion,
 ];
