@@ -7,8 +7,10 @@ import gameRecords from './gameRecords';
 import home from './home';
 import ledger from './ledger';
 import login from './login';
+import mall from './mall';
 import news from './news';
 import notice from './notice';
+import tickets from './tickets';
 import tournaments from './tournaments';
 import user from './user';
 
@@ -33,6 +35,8 @@ export const routes: Route[] = [
   ...home,
 
   // Wallet, tickets and mall
+  ...tickets,
+  ...mall,
 
   // The mine tab, settings and support
 ];
