@@ -106,7 +106,14 @@ function heldRow(t: PlayerTicket): Json {
 function heldOf(world: World, user: User, status: number): PlayerTicket[] {
   return ticketStore(world)
     .held.filter((t) => t.f_member_id === user.detail.f_id && statusOf(world, t) === status)
-    .sort((a, b) => (status === TicketStatus.used ? b.f_use_time.localeCompare(a.f_use_time) : a.f_use_end_time.localeCompare(b.f_use_end_time)) || a.f_id - b.f_id);
+    .sort((a, b) => order(status, a, b) || a.f_id - b.f_id);
+}
+
+/** Unused: the one that ends first leads; used and expired: the latest leads. */
+function order(status: number, a: PlayerTicket, b: PlayerTicket): number {
+  if (status === TicketStatus.used) return b.f_use_time.localeCompare(a.f_use_time);
+  if (status === TicketStatus.expired) return b.f_use_end_time.localeCompare(a.f_use_end_time);
+  return a.f_use_end_time.localeCompare(b.f_use_end_time);
 }
 
 /** The user record's ticket count follows the unused tickets. */

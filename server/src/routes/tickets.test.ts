@@ -16,7 +16,8 @@ const tickets = async (t: string, status: number, page = 1, limit = 20) => (awai
 const ids = (rows: Row[]) => rows.map((r) => r.f_id);
 const claim = (t: string, id: number) => post('/user_detail/get_free_tickets', { id }, t);
 const me = async (t: string) => (await post('/user_detail/memeberinfo', {}, t)).data;
-const entry = (id: number, way = 1) => ({ id, game_name: '岚川小勇', game_id: '51234567', game_operat: '', is_trophy: 2, f_apply_type: way });
+// A game-2 tournament (2xx) asks for the phone system instead of the game number.
+const entry = (id: number) => ({ id, game_name: '岚川小勇', game_id: id < 200 ? '51234567' : '', game_operat: id < 200 ? '' : 1, is_trophy: 2, f_apply_type: 1 });
 
 describe('the ticket lists', () => {
   it('answers each status of the demo player, and the open offers with the claimed share', async () => {
