@@ -14,6 +14,14 @@ export const screens = {
   PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
   PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/PrivacyPolicyAppPage.vue')),
   PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/PrivacyPolicySDKPage.vue')),
+  SettingsPage: lazyScreen('SettingsPage', () => import('./mine/SettingsPage.vue')),
+  SetPasswordPage: lazyScreen('SetPasswordPage', () => import('./mine/SetPasswordPage.vue')),
+  PrivacyPage: lazyScreen('PrivacyPage', () => import('./home/PrivacyPage.vue')),
+  DestroyPage: lazyScreen('DestroyPage', () => import('./mine/DestroyPage.vue')),
+  ServicePage: lazyScreen('ServicePage', () => import('./mine/ServicePage.vue')),
+  HelpAnswerPage: lazyScreen('HelpAnswerPage', () => import('./mine/HelpAnswerPage.vue')),
+  FeedbackPage: lazyScreen('FeedbackPage', () => import('./mine/FeedbackPage.vue')),
+  OfficialQQGroupPage: lazyScreen('OfficialQQGroupPage', () => import('./mine/OfficialQQGroupPage.vue')),
 
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
@@ -55,4 +63,8 @@ export const screens = {
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
   UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
   UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
+
+  // Points and invitations
+  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
+  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/InvitePosterPage.vue')),
 };
