@@ -22,9 +22,11 @@ async function openRecharge(page: Page) {
   await expect(recharge(page)).toBeVisible();
 }
 
+/** As the player goes: the wallet's gold card opens the mall, whose red-packet tile opens the exchange. */
 async function openExchange(page: Page) {
-  await chooseTab(page, '我的');
-  await screen(page, 'MinePage').getByText('红包兑换', { exact: true }).click();
+  await openWallet(page);
+  await wallet(page).locator('[data-card="gold"] .card').click();
+  await screen(page, 'MallPage').last().locator('[data-tile="red-packet"]').click();
   await expect(exchange(page)).toBeVisible();
 }
 

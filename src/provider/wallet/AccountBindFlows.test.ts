@@ -6,8 +6,8 @@ import { toastHistory } from '@/platform/toast';
 import { WechatWeb } from '@/platform/wechat';
 import { UserDataModel } from '@/provider/account/UserDataModel';
 import { useStandIn } from '@/test/standIn';
-import { StorageManager } from '@/utils/StorageManager';
-import { AlipayBindFlow, newAuthState, readAlipayAuth, WECHAT_CODE_LINKED, WechatBindFlow, wholeNumber } from './AccountBindFlows';
+import { accountStore } from '@/utils/accountStore';
+import { AlipayBindFlow, newAuthState, readAlipayAuth, WechatBindFlow, wholeNumber } from './AccountBindFlows';
 
 const stand = useStandIn({ signedIn: true });
 
@@ -161,10 +161,10 @@ describe('the WeChat binding', () => {
   }
 
   it('registers the registration the server takes codes of, and resets the running link', async () => {
-    await StorageManager.sharedPreferences.setString(WECHAT_CODE_LINKED, 'loadding');
+    await accountStore.set('wechatCodeLinked', 'loadding');
     const { wx, flow } = await opened();
     expect(wx.registrations).toEqual([{ appId: 'wx7d8e9f0a1b2c3d4e', universalLink: 'https://link.wren-play.com/link/' }]);
-    expect(StorageManager.sharedPreferences.getString(WECHAT_CODE_LINKED)).toBe('');
+    expect(accountStore.get('wechatCodeLinked')).toBe('');
     expect(flow.installed).toBe(true);
   });
 

@@ -6,7 +6,7 @@ import { fetchRecord, postAction } from '@/http/request';
 import { Alipay, type AlipayPlugin, type AlipayResult } from '@/platform/alipay';
 import { Toast } from '@/platform/toast';
 import { Wechat, type WechatAuthResponse, type WechatListener, type WechatPlugin } from '@/platform/wechat';
-import { StorageManager } from '@/utils/StorageManager';
+import { accountStore } from '@/utils/accountStore';
 import { accountOf, accountState, PayWay } from './exchangeAccount';
 
 export const BIND_TEXT = {
@@ -22,9 +22,6 @@ export const BIND_TEXT = {
   wechatOpenFailed: '打开微信失败！',
   bound: '绑定成功',
 } as const;
-
-/** Set while a WeChat link request runs. */
-export const WECHAT_CODE_LINKED = 'wechat-code-linked';
 
 /** What a bind flow needs of its screen: the loading dialog and the screen, each closed only while shown. */
 export interface BindHost {
@@ -196,7 +193,7 @@ export class WechatBindFlow {
 
   /** On opening: the registration whose codes the server takes, the installed check, and no link running. */
   async open(): Promise<void> {
-    void StorageManager.sharedPreferences.setString(WECHAT_CODE_LINKED, '');
+    void accountStore.set('wechatCodeLinked', '');
     try {
       await this.wechat.register(settings.wechatAppIdB, settings.universalLink);
       this.installed = await this.wechat.isInstalled();
@@ -257,22 +254,21 @@ export class WechatBindFlow {
   }
 
   private async linkedWechat(code: string): Promise<void> {
-    const prefs = StorageManager.sharedPreferences;
     // A code already taken, or any code while a link runs, sends nothing; the running link reports.
     if (this.linking || this.taken.has(code)) return;
     this.linking = true;
     this.taken.add(code);
     try {
-      void prefs.setString(WECHAT_CODE_LINKED, 'loadding');
+      void accountStore.set('wechatCodeLinked', 'loadding');
       const answer = await postAction(Api.WECHAT_AUTH_LINKED, { data: { auth_code: code }, withToken: true });
       if (answer.kind === 'action' && answer.code === 200) {
         reload(this.user);
-        void prefs.setString(WECHAT_CODE_LINKED, '');
+        void accountStore.set('wechatCodeLinked', '');
         this.closeAll(BIND_TEXT.bound);
         return;
       }
       if (answer.kind === 'action') {
-        void prefs.setString(WECHAT_CODE_LINKED, '');
+        void accountStore.set('wechatCodeLinked', '');
         this.closeAll(answer.message ?? undefined);
         return;
       }
