@@ -8,7 +8,7 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, Navigator } from './Navigator';
 import { NavRoute, PAGE_CURVE, PAGE_SLIDE_MS } from './NavRoute';
 import NavigatorHost from './NavigatorHost.vue';
-import { screenOf } from './Screen';
+import { dialogScreen, screenOf } from './Screen';
 import { useBackGuard, useNavigator } from './context';
 
 /** A page with state of its own, to see that a covered page keeps it. */
@@ -27,7 +27,7 @@ const Home = page('HomePage');
 const Detail = page('GameDetailPage');
 const Apply = page('GameApplyInfoPage');
 const Submit = page('GameApplySubmitPage');
-const Dialog = page('ConsentDialog');
+const Dialog = dialogScreen(page('ConsentDialog'));
 
 let wrapper: VueWrapper | undefined;
 let nav: Navigator;
