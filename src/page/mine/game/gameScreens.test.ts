@@ -171,7 +171,7 @@ describe('the screens of the match hub', () => {
 
   it.each([
     { what: 'no results', detail: [], heading: false },
-    { what: 'one result', detail: [new MyGameRecordDetailData({ fId: 9, eventName: '和平精英冬季赛', fRanking: '第7名' })], heading: true },
+    { what: 'one result', detail: [new MyGameRecordDetailData({ fId: 9, fName: '和平精英冬季赛', fRanking: '第7名' })], heading: true },
   ])('the results block with $what: heading shown = $heading', async ({ detail, heading }) => {
     vi.spyOn(MyGameRecordModel.prototype, 'getData').mockImplementation(async function (this: MyGameRecordModel) {
       this.data = new MyGameRecordData({ game: [new MyGameRecordGameData({ fId: 1, fName: '和平精英', info: [] })], detail });
