@@ -1,6 +1,8 @@
 import { readScript } from '../web-observe';
-import { reportToServer, showSheet } from '../web-sheet';
 import type { WechatAuthResponse, WechatListener, WechatPayAuthPlugin, WechatPayAuthScript, WechatPayRequest } from './payAuth';
+
+// The sheet's code loads with the first payment or authorisation, not with the app.
+const sheets = () => import('../web-sheet');
 
 const GREEN = '#07c160';
 
@@ -34,8 +36,8 @@ export class WechatPayAuthWeb implements WechatPayAuthPlugin {
   }
 
   private async payPage(request: WechatPayRequest, scripted: WechatPayAuthScript['pay']) {
-    const paid = scripted ? scripted === 'paid' : (await showSheet({ id: 'wechat-pay', title: '微信支付', lines: ['商户订单 ' + request.prepayId.slice(-8)], buttons: ['确认支付', '取消'], accent: GREEN })) === 0;
-    if (paid) await reportToServer('/pay/sandbox/paid', { order: request.prepayId }).catch(() => undefined);
+    const paid = scripted ? scripted === 'paid' : (await (await sheets()).showSheet({ id: 'wechat-pay', title: '微信支付', lines: ['商户订单 ' + request.prepayId.slice(-8)], buttons: ['确认支付', '取消'], accent: GREEN })) === 0;
+    if (paid) await (await sheets()).reportToServer('/pay/sandbox/paid', { order: request.prepayId }).catch(() => undefined);
   }
 
   async sendAuth(scope: string, state: string): Promise<boolean> {
@@ -48,14 +50,14 @@ export class WechatPayAuthWeb implements WechatPayAuthPlugin {
   }
 
   private async authPage(state: string, scripted: WechatPayAuthScript['auth']) {
-    const allow = scripted ? scripted !== 'deny' : (await showSheet({ id: 'wechat-auth', title: '微信授权', lines: ['申请获得你的公开信息（昵称、头像）'], buttons: ['允许', '拒绝'], accent: GREEN })) === 0;
+    const allow = scripted ? scripted !== 'deny' : (await (await sheets()).showSheet({ id: 'wechat-auth', title: '微信授权', lines: ['申请获得你的公开信息（昵称、头像）'], buttons: ['允许', '拒绝'], accent: GREEN })) === 0;
     if (!allow) {
       this.emit({ code: null, state, errCode: -4 });
       return;
     }
     let code: string;
     try {
-      code = String((await reportToServer('/pay/sandbox/wechatAuth', { appid: this.appId })).code ?? '');
+      code = String((await (await sheets()).reportToServer('/pay/sandbox/wechatAuth', { appid: this.appId })).code ?? '');
     } catch {
       this.emit({ code: null, state, errCode: -1 });
       return;
