@@ -31,6 +31,8 @@ export interface Settings {
   /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
   wechatAppIdA: string;
   wechatAppIdB: string;
+  /** QQ open-platform app id, the same in every edition. */
+  qqAppId: string;
   universalLink: string;
   pushAccessId: string;
   pushAccessKey: string;
@@ -84,6 +86,7 @@ export const settings: Settings = {
   avatarFrameUrl: fromEnv(env.VITE_AVATAR_FRAME_URL, 'https://img.wren-play.com/upload/head/mk1'),
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
+  qqAppId: '1110873520',
   universalLink: 'https://link.wren-play.com/link/',
   pushAccessId: '1580012345',
   pushAccessKey: 'A7K2M9Q4X1Z8',

@@ -8,6 +8,7 @@ import home from './home';
 import ledger from './ledger';
 import login from './login';
 import news from './news';
+import tasks from './tasks';
 import notice from './notice';
 import tournaments from './tournaments';
 import user from './user';
@@ -35,4 +36,5 @@ export const routes: Route[] = [
   // Wallet, tickets and mall
 
   // The mine tab, settings and support
+  ...tasks,
 ];
