@@ -31,8 +31,6 @@ export interface Settings {
   /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
   wechatAppIdA: string;
   wechatAppIdB: string;
-  /** QQ open-platform app id, the same in every edition. */
-  qqAppId: string;
   universalLink: string;
   /** QQ open-platform app id, the same in every edition. */
   qqAppId: string;
@@ -88,7 +86,6 @@ export const settings: Settings = {
   avatarFrameUrl: fromEnv(env.VITE_AVATAR_FRAME_URL, 'https://img.wren-play.com/upload/head/mk1'),
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
-  qqAppId: '1110873520',
   universalLink: 'https://link.wren-play.com/link/',
   qqAppId: '102068431',
   pushAccessId: '1580012345',
