@@ -14,6 +14,14 @@ export const screens = {
   PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
   PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/PrivacyPolicyAppPage.vue')),
   PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/PrivacyPolicySDKPage.vue')),
+  SettingsPage: lazyScreen('SettingsPage', () => import('./mine/SettingsPage.vue')),
+  SetPasswordPage: lazyScreen('SetPasswordPage', () => import('./mine/SetPasswordPage.vue')),
+  PrivacyPage: lazyScreen('PrivacyPage', () => import('./home/PrivacyPage.vue')),
+  DestroyPage: lazyScreen('DestroyPage', () => import('./mine/DestroyPage.vue')),
+  ServicePage: lazyScreen('ServicePage', () => import('./mine/ServicePage.vue')),
+  HelpAnswerPage: lazyScreen('HelpAnswerPage', () => import('./mine/HelpAnswerPage.vue')),
+  FeedbackPage: lazyScreen('FeedbackPage', () => import('./mine/FeedbackPage.vue')),
+  OfficialQQGroupPage: lazyScreen('OfficialQQGroupPage', () => import('./mine/OfficialQQGroupPage.vue')),
 
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
@@ -22,6 +30,13 @@ export const screens = {
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
+  WalletPage: lazyScreen('WalletPage', () => import('./mine/wallet/WalletPage.vue')),
+  GoldDetailPage: lazyScreen('GoldDetailPage', () => import('./mine/wallet/GoldDetailPage.vue')),
+  GoldExchangeListPage: lazyScreen('GoldExchangeListPage', () => import('./mine/wallet/GoldExchangeListPage.vue')),
+  WithdrawAccountBindPage: lazyScreen('WithdrawAccountBindPage', () => import('./mine/wallet/WithdrawAccountBindPage.vue')),
+  SingleWithdrawAccountBindAlipayPage: lazyScreen('SingleWithdrawAccountBindAlipayPage', () => import('./mine/wallet/SingleWithdrawAccountBindAlipayPage.vue')),
+  SingleWithdrawAccountBindWechatPage: lazyScreen('SingleWithdrawAccountBindWechatPage', () => import('./mine/wallet/SingleWithdrawAccountBindWechatPage.vue')),
+  GoldWithdrawPage: lazyScreen('GoldWithdrawPage', () => import('./mine/wallet/GoldWithdrawPage.vue')),
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
   MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/MyTicketsPage.vue')),
   // The tab shell holds its own mall; this one is pushed (with a back arrow).
