@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { expectToast, openPointsPage, openSignedIn, platformRecord, pressBack, screen } from './steps';
@@ -23,6 +22,22 @@ const copied = (page: Page) => platformRecord<string[]>(page, 'clipboard', 'writ
 function query(link: string): Record<string, string> {
   const q = link.slice(link.indexOf('/#/invite?') + '/#/invite?'.length);
   return Object.fromEntries(q.split('&').map((p) => p.split('=').map(decodeURIComponent) as [string, string]));
+}
+
+/** A PNG's pixels, decoded by the browser. */
+async function pixelsOf(page: Page, png: Buffer): Promise<{ data: number[]; width: number; height: number }> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.naturalWidth;
+    c.height = img.naturalHeight;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const d = ctx.getImageData(0, 0, c.width, c.height);
+    return { data: Array.from(d.data), width: d.width, height: d.height };
+  }, png.toString('base64'));
 }
 
 const siteOf = (link: string) => link.slice(0, link.indexOf('/#/invite'));
@@ -106,8 +121,9 @@ test.describe('invitations', () => {
     const q = (await qr.boundingBox())!;
     // Nothing over the code: the copy's toast has gone.
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-    const png = PNG.sync.read(await page.screenshot({ clip: { x: q.x - 8, y: q.y - 8, width: q.width + 16, height: q.height + 16 } }));
-    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(link);
+    const shot = await page.screenshot({ clip: { x: q.x - 8, y: q.y - 8, width: q.width + 16, height: q.height + 16 } });
+    const px = await pixelsOf(page, shot);
+    expect(jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data).toBe(link);
 
     const box = (await poster.locator('[data-test="poster"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
