@@ -118,12 +118,14 @@ test.describe('invitations', () => {
     const qr = poster.locator('[data-poster-qr]');
     await expect(qr).toBeVisible();
     // The code is drawn without a margin; the poster's light frame around it is the quiet zone a reader needs.
-    const q = (await qr.boundingBox())!;
-    // Nothing over the code: the copy's toast has gone.
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-    const shot = await page.screenshot({ clip: { x: q.x - 8, y: q.y - 8, width: q.width + 16, height: q.height + 16 } });
-    const px = await pixelsOf(page, shot);
-    expect(jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data).toBe(link);
+    // Read again until the page has finished sliding in.
+    const readQr = async () => {
+      const q = (await qr.boundingBox())!;
+      const shot = await page.screenshot({ clip: { x: q.x - 8, y: q.y - 8, width: q.width + 16, height: q.height + 16 } });
+      const px = await pixelsOf(page, shot);
+      return jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data;
+    };
+    await expect.poll(readQr).toBe(link);
 
     const box = (await poster.locator('[data-test="poster"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
