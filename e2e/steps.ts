@@ -185,6 +185,18 @@ export async function searchTournaments(page: Page, text: string) {
   return search;
 }
 
+/** A colour of the palette as the element's place in the page resolves it (rgb text). */
+export async function paletteColour(el: Locator, name: string): Promise<string> {
+  return el.evaluate((node, v) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${v})`;
+    node.appendChild(probe);
+    const c = getComputedStyle(probe).color;
+    probe.remove();
+    return c;
+  }, name);
+}
+
 /** The points page as a player reaches it from a tournament's points fee. */
 export async function openPointsPage(page: Page) {
   const search = await searchTournaments(page, 'SS2602');
