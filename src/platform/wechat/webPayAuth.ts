@@ -1,5 +1,6 @@
 import { readScript } from '../web-observe';
 import type { WechatAuthResponse, WechatListener, WechatPayAuthPlugin, WechatPayAuthScript, WechatPayRequest } from './payAuth';
+import { WechatShareWeb } from './share-web';
 
 // The sheet's code loads with the first payment or authorisation, not with the app.
 const sheets = () => import('../web-sheet');
@@ -10,7 +11,7 @@ const GREEN = '#07c160';
  * No WeChat in a browser: a sheet stands in for its payment and authorisation
  * pages, and reports to the stand-in server what WeChat's server would.
  */
-export class WechatPayAuthWeb implements WechatPayAuthPlugin {
+export class WechatPayAuthWeb extends WechatShareWeb implements WechatPayAuthPlugin {
   readonly payments: WechatPayRequest[] = [];
   readonly authRequests: { scope: string; state: string }[] = [];
   private readonly listeners = new Set<(r: WechatAuthResponse) => void>();
