@@ -252,6 +252,23 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     expect(await fieldsSent(server, Api.WECHAT_AUTH_LINKED)).toEqual([]);
   });
 
+  test('Alipay cancelled in its sheet: "您已取消绑定操作", the screen stays; Alipay missing: nothing asked', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await openExchange(page);
+    await exchange(page).locator('[data-account="ALIPAY"]').getByText('未认证').click();
+    const bind = screen(page, 'SingleWithdrawAccountBindAlipayPage');
+    await bind.locator('.submit').click();
+    await sheet(page, 'alipay-auth').getByText('取消', { exact: true }).click();
+    await expectToast(page, '您已取消绑定操作');
+    await expect(page.getByText('请求支付宝授权中...')).toHaveCount(0);
+    await expect(bind).toBeVisible();
+    expect(await fieldsSent(server, Api.ALIPAY_AUTH_LINKED)).toEqual([]);
+    await page.evaluate(() => localStorage.setItem('WrenScript.alipay', JSON.stringify({ notInstalled: true })));
+    await bind.locator('.card').click();
+    await expectToast(page, '您还未安装支付宝');
+    expect(await fieldsSent(server, Api.ALIPAY_AUTH_LOGIN)).toHaveLength(1);
+  });
+
   test('exchange 10 yuan to WeChat: the dialog, "申请成功", the balance falls and the order shows 处理中 @editions', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openExchange(page);
