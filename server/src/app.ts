@@ -7,6 +7,7 @@ import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
+import { feedbackOf } from './support';
 import { World } from './world';
 
 export interface ServerOptions {
@@ -175,6 +176,7 @@ export async function buildServer(opts: ServerOptions) {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
       return { code: rec?.code ?? null };
     });
+    app.get('/__test/feedback', async () => feedbackOf(world));
     app.post('/__test/expire-tokens', async () => {
       for (const t of world.tokens.values()) t.expiresAt = 0;
       return { ok: true };

@@ -9,6 +9,7 @@ import ledger from './ledger';
 import login from './login';
 import news from './news';
 import notice from './notice';
+import support from './support';
 import tournaments from './tournaments';
 import user from './user';
 
@@ -35,4 +36,5 @@ export const routes: Route[] = [
   // Wallet, tickets and mall
 
   // The mine tab, settings and support
+  ...support,
 ];
