@@ -36,7 +36,7 @@ describe('help centre', () => {
     expect(modules.some((m) => m.length > 0 && m[0].f_name === undefined)).toBe(true);
   });
 
-  it.each([
+  it.each<{ fields: Record<string, string>; code: number; count: number }>([
     { fields: { id: '102' }, code: 200, count: 2 },
     { fields: { id: '999' }, code: 160, count: 0 },
     { fields: {}, code: 400, count: 0 },
