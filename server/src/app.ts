@@ -3,11 +3,13 @@ import cors from '@fastify/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerAppPackage } from './appPackage';
 import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
 import { feedbackOf } from './support';
+import { walletControl, type WalletControl } from './wallet';
 import { World } from './world';
 
 export interface ServerOptions {
@@ -151,6 +153,8 @@ export async function buildServer(opts: ServerOptions) {
     return reply.type('application/octet-stream').header('content-length', buf.length).send(buf);
   });
 
+  registerAppPackage(app, () => world, opts.mode);
+
   if (opts.mode === 'test') {
     app.get('/__test/requests', async () => received);
     app.get('/__test/media', async () => Object.fromEntries(mediaHits));
@@ -177,6 +181,7 @@ export async function buildServer(opts: ServerOptions) {
       return { code: rec?.code ?? null };
     });
     app.get('/__test/feedback', async () => feedbackOf(world));
+    app.post('/__test/wallet', async (req) => walletControl(world, JSON.parse(String(req.body)) as WalletControl));
     app.post('/__test/expire-tokens', async () => {
       for (const t of world.tokens.values()) t.expiresAt = 0;
       return { ok: true };

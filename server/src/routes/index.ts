@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import appVersion from './appVersion';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
@@ -12,6 +13,7 @@ import notice from './notice';
 import support from './support';
 import tournaments from './tournaments';
 import user from './user';
+import wallet from './wallet';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
 export const routes: Route[] = [
@@ -34,7 +36,9 @@ export const routes: Route[] = [
   ...home,
 
   // Wallet, tickets and mall
+  ...wallet,
 
   // The mine tab, settings and support
   ...support,
+  ...appVersion,
 ];
