@@ -1,4 +1,4 @@
-import { AppInfo } from '@/platform/app-info';
+import { AppUpdate } from '@/platform/app-update';
 import { TempDir } from '@/platform/temp-dir';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
@@ -37,7 +37,7 @@ export class SettingsModel extends BaseModel {
 
   async getVersionName(): Promise<void> {
     try {
-      const v = await AppInfo.getVersion();
+      const v = await AppUpdate.getVersionName();
       if (v) this.versionName = v;
       this.notifyListeners();
     } catch (e) {

@@ -2,13 +2,19 @@ import type { UserDataModel } from '@/provider/account/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
 
 /**
- * Forgets the sign-in: only the token goes (from the secure store too), and
- * the user model reloads without it once it is gone. The caller opens the
+ * Forgets the sign-in: only the token goes (from the secure store too). Once
+ * it is gone the user model is emptied, as a reload without a token would
+ * leave it, but without asking the server: those requests could only fail
+ * and toast a token error over the sign-in screen. The caller opens the
  * sign-in screen at once, without waiting.
  */
 export function signOut(userData: UserDataModel): void {
   StorageManager.sharedPreferences.remove('token').then(
-    () => userData.init(),
+    () => {
+      userData.userData = null;
+      userData.havePwd = false;
+      userData.notifyListeners();
+    },
     (e: unknown) => console.log('退出登录出错：' + (e instanceof Error ? e.message : String(e))),
   );
 }
