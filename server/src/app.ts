@@ -20,6 +20,8 @@ export interface ServerOptions {
   staticDir?: string;
   log?: (line: string) => void;
   routes?: Route[];
+  /** The count of pictures sent, by name (shared with a second picture host). */
+  mediaHits?: Map<string, number>;
 }
 
 export interface ReceivedRequest {
@@ -57,6 +59,25 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+
+/** The demo world's pictures, counted by name for the picture cache's tests. */
+export function mediaHandler(hits: Map<string, number>) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const name = path.basename((req.params as { name: string }).name);
+    const file = path.join(MEDIA_DIR, name);
+    hits.set(name, (hits.get(name) ?? 0) + 1);
+    if (!existsSync(file)) return reply.code(404).send('not found');
+    return reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').header('cache-control', 'no-cache').send(readFileSync(file));
+  };
+}
+
+/** Points every picture address of this server in an answer at another origin (the tests' picture host). */
+export function withMediaOrigin<T>(body: T, origin: string): T {
+  const text = JSON.stringify(body).replace(/"(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)?\/media\//g, `"${origin}/media/`);
+  return JSON.parse(text) as T;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function buildServer(opts: ServerOptions) {
@@ -78,9 +99,12 @@ export async function buildServer(opts: ServerOptions) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // Tests may have the pictures come from another host, as the real server's do.
+  let mediaOrigin: string | null = null;
+
   async function answer(reply: FastifyReply, result: Envelope | HttpFailure) {
     if (result instanceof HttpFailure) return reply.code(result.status).send(result.body);
-    return reply.code(200).send(result);
+    return reply.code(200).send(mediaOrigin ? withMediaOrigin(result, mediaOrigin) : result);
   }
 
   app.post(`${basePath}/*`, async (req: FastifyRequest, reply: FastifyReply) => {
@@ -133,16 +157,9 @@ export async function buildServer(opts: ServerOptions) {
     return answer(reply, await r.handler(ctx));
   });
 
-  // The demo world's pictures (banners, articles, notices, avatars); counted for the picture cache's tests.
-  const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
-  const mediaHits = new Map<string, number>();
-  app.get('/media/:name', async (req, reply) => {
-    const name = path.basename((req.params as { name: string }).name);
-    const file = path.join(mediaDir, name);
-    mediaHits.set(name, (mediaHits.get(name) ?? 0) + 1);
-    if (!existsSync(file)) return reply.code(404).send('not found');
-    return reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').header('cache-control', 'no-cache').send(readFileSync(file));
-  });
+  // The demo world's pictures (banners, articles, notices, avatars).
+  const mediaHits = opts.mediaHits ?? new Map<string, number>();
+  app.get('/media/:name', mediaHandler(mediaHits));
 
   // Files for the download road: a body of the asked size, or 404.
   app.get('/files/:name', async (req, reply) => {
@@ -162,6 +179,7 @@ export async function buildServer(opts: ServerOptions) {
       received.length = 0;
       scripts.clear();
       mediaHits.clear();
+      mediaOrigin = null;
       world = new World();
       return { ok: true };
     });
@@ -175,6 +193,11 @@ export async function buildServer(opts: ServerOptions) {
     app.post('/__test/clock', async (req) => {
       world.clockOffsetMs += Number(JSON.parse(String(req.body)).advanceMs ?? 0);
       return { ok: true, offsetMs: world.clockOffsetMs };
+    });
+    app.post('/__test/media-origin', async (req) => {
+      const o = (JSON.parse(String(req.body)) as { origin?: string | null }).origin;
+      mediaOrigin = o ? String(o) : null;
+      return { ok: true };
     });
     app.get('/__test/sms/:telephone', async (req) => {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);

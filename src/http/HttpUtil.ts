@@ -1,3 +1,4 @@
+import { accountStore } from '@/utils/accountStore';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
@@ -5,7 +6,6 @@ import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
 import { Toast } from '@/platform/toast';
 import { parseJson } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
 import { Api } from './Api';
 import { maskAnswer } from './answerLog';
 import { codeOf, hasIntegerCode } from './answer';
@@ -186,13 +186,12 @@ export class HttpUtil {
   }
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
-    const prefs = StorageManager.sharedPreferences;
     const headers = this.options.headers;
-    if (withToken) headers['Authorization'] = prefs.getString('token') ?? '';
+    if (withToken) headers['Authorization'] = accountStore.token ?? '';
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
     else if (platform === 'ios') headers['terminal'] = '3';
-    headers['deviceid'] = prefs.getString('device-id') ?? '';
+    headers['deviceid'] = accountStore.get('deviceId') ?? '';
 
     const url = this.urlOf(path);
     console.log('post请求启动! url：' + url + ' ,body: ' + formText(data));

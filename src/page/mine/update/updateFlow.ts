@@ -1,5 +1,5 @@
 import { KxBase } from '@/base/KxBase';
-import { appNavigator } from '@/base/navigator';
+import { appNavigator, dialogScreen } from '@/base/navigator';
 import { AppUpdate } from '@/platform/app-update';
 import { Toast } from '@/platform/toast';
 import { AppUpdateFlow, type ProgressHandle, type UpdateHostName, type UpdateUi } from '@/provider/mine/appUpdate';
@@ -7,17 +7,20 @@ import { GlobalKey } from '@/widget/GlobalKey';
 import MyCupertinoAlertDialog, { type MyCupertinoAlertDialogState } from '@/widget/MyCupertinoAlertDialog.vue';
 import UpdateOfferDialog from './UpdateOfferDialog.vue';
 
+const offerDialog = dialogScreen<typeof UpdateOfferDialog, boolean>(UpdateOfferDialog, { name: 'UpdateOfferDialog' });
+const progressDialog = dialogScreen<typeof MyCupertinoAlertDialog>(MyCupertinoAlertDialog, { barrierDismissible: false, name: 'UpdateProgressDialog' });
+
 /** The update flow's dialogs as routes of the app's stack. */
 export const dialogUpdateUi: UpdateUi = {
   async offer(text, cancellable) {
-    const route = KxBase.dialogRoute<boolean>(UpdateOfferDialog, { text, cancellable }, { barrierDismissible: cancellable, name: 'UpdateOfferDialog' });
+    const route = KxBase.dialogRoute(offerDialog, { text, cancellable }, { barrierDismissible: cancellable });
     // The forced offer cannot be refused: the back key leaves it where it is.
     if (!cancellable) route.addGuard(() => false);
     return (await appNavigator.push(route)) === true;
   },
   openProgress(blockBack): ProgressHandle {
     const key = new GlobalKey<MyCupertinoAlertDialogState>();
-    const route = KxBase.dialogRoute(MyCupertinoAlertDialog, { dialogKey: key }, { barrierDismissible: false, name: 'UpdateProgressDialog' });
+    const route = KxBase.dialogRoute(progressDialog, { dialogKey: key });
     if (blockBack) route.addGuard(() => false);
     void appNavigator.push(route);
     return {
