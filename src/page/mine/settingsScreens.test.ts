@@ -10,7 +10,7 @@ import { toastHistory } from '@/platform/toast';
 import { appModels, resetAppModels } from '@/provider/app/appModels';
 import '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
-import { StorageManager } from '@/utils/StorageManager';
+import { accountStore } from '@/utils/accountStore';
 import PrivacyPage from '../home/PrivacyPage.vue';
 import DestroyPage from './DestroyPage.vue';
 import FeedbackPage from './FeedbackPage.vue';
@@ -36,9 +36,9 @@ beforeEach(async () => {
     if (a === undefined) throw new Error('offline: ' + path);
     return JSON.stringify(await a);
   });
-  await StorageManager.sharedPreferences.setString('token', 't0k3n');
-  await StorageManager.sharedPreferences.setString('device-id', 'dev-1');
-  await StorageManager.sharedPreferences.setBool('agree', true);
+  await accountStore.setToken('t0k3n');
+  await accountStore.set('deviceId', 'dev-1');
+  await accountStore.set('privacyAgreed', true);
 });
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount();
@@ -90,6 +90,8 @@ describe('account deletion', () => {
     await flushPromises();
     await click('[data-test="agree"]');
     await click('[data-test="apply"]');
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(document.querySelector('[data-dialog="DestroyConfirmDialog"]')).not.toBeNull();
     return w;
   }
@@ -118,7 +120,7 @@ describe('account deletion', () => {
     await tap(act);
     expect(names().slice(1)).toEqual(stack);
     expect(toastHistory.at(-1)).toBe(toast);
-    expect(StorageManager.sharedPreferences.getString('token')).toBe('t0k3n');
+    expect(accountStore.token).toBe('t0k3n');
     w.unmount();
   });
 
@@ -130,8 +132,8 @@ describe('account deletion', () => {
     await vi.dynamicImportSettled();
     expect(names().slice(1)).toEqual(['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog', 'LoginPage']);
     expect(toastHistory.at(-1)).toBe('注销申请已提交');
-    expect(StorageManager.sharedPreferences.getString('token')).toBeNull();
-    expect(StorageManager.sharedPreferences.getString('device-id')).toBe('dev-1');
+    expect(accountStore.token).toBeNull();
+    expect(accountStore.get('deviceId')).toBe('dev-1');
     expect(appModels.userData.userData).toBeNull();
     expect(post.mock.calls.slice(before).map((c: unknown[]) => c[0])).toEqual([Api.DESTROY_ACCOUNT]);
     w.unmount();
@@ -165,7 +167,7 @@ describe('account deletion', () => {
     await flushPromises();
     await vi.dynamicImportSettled();
     expect(names().at(-1)).toBe('LoginPage');
-    expect(StorageManager.sharedPreferences.getString('token')).toBeNull();
+    expect(accountStore.token).toBeNull();
     w.unmount();
   });
 });
@@ -197,8 +199,8 @@ describe('the settings screen', () => {
     await tap('退出登录');
     await vi.dynamicImportSettled();
     expect(names().slice(1)).toEqual(['SettingsPage', 'LoginPage']);
-    expect(StorageManager.sharedPreferences.getString('token')).toBeNull();
-    expect(StorageManager.sharedPreferences.getString('device-id')).toBe('dev-1');
+    expect(accountStore.token).toBeNull();
+    expect(accountStore.get('deviceId')).toBe('dev-1');
     expect(post.mock.calls.length).toBe(before);
     w.unmount();
   });

@@ -1,5 +1,5 @@
 import type { UserDataModel } from '@/provider/account/UserDataModel';
-import { StorageManager } from '@/utils/StorageManager';
+import { accountStore } from '@/utils/accountStore';
 
 /**
  * Forgets the sign-in: only the token goes (from the secure store too). Once
@@ -9,7 +9,7 @@ import { StorageManager } from '@/utils/StorageManager';
  * sign-in screen at once, without waiting.
  */
 export function signOut(userData: UserDataModel): void {
-  StorageManager.sharedPreferences.remove('token').then(
+  accountStore.remove('token').then(
     () => {
       userData.userData = null;
       userData.havePwd = false;
