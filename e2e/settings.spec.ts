@@ -150,8 +150,8 @@ test.describe('privacy permissions and account deletion', () => {
     await row(privacy, '允许朗途电竞使用文件存储和访问功能').click();
     await row(privacy, '允许朗途电竞使用手机应用通知功能').click();
     const opened = await page.evaluate(() => {
-      const p = (window as unknown as { __wrenPlatform: { permissions: { settingsOpened: number; notificationSettingsOpened: number } } }).__wrenPlatform.permissions;
-      return [p.settingsOpened, p.notificationSettingsOpened];
+      const p = (window as unknown as { __wrenPlatform: { permissions: { settingsOpened: number }; notifications: { settingsOpened: number } } }).__wrenPlatform;
+      return [p.permissions.settingsOpened, p.notifications.settingsOpened];
     });
     expect(opened).toEqual([1, 1]);
     expect(await privacy.innerText()).toBe(before);

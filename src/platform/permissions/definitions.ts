@@ -9,8 +9,6 @@ export interface PermissionsPlugin {
   status(group: PermissionGroup): Promise<PermissionStatus>;
   /** Opens the system's settings page of this app; false when it could not. */
   openAppSettings(): Promise<boolean>;
-  /** Opens the system's notification settings of this app; false when it could not. */
-  openNotificationSettings(): Promise<boolean>;
 }
 
 /** What tests can make the web stand-in do (localStorage "WrenScript.permissions", JSON). */

@@ -8,7 +8,6 @@ import type { PermissionGroup, PermissionStatus, PermissionsPlugin, PermissionsW
 export class PermissionsWeb implements PermissionsPlugin {
   readonly requests: PermissionGroup[] = [];
   settingsOpened = 0;
-  notificationSettingsOpened = 0;
 
   constructor() {
     observe('permissions', this);
@@ -25,11 +24,6 @@ export class PermissionsWeb implements PermissionsPlugin {
 
   async openAppSettings(): Promise<boolean> {
     this.settingsOpened++;
-    return true;
-  }
-
-  async openNotificationSettings(): Promise<boolean> {
-    this.notificationSettingsOpened++;
     return true;
   }
 }
