@@ -146,6 +146,7 @@ test.describe('privacy permissions and account deletion', () => {
     const settings = await openSettings(page);
     await row(settings, '隐私权限设置').click();
     const privacy = screen(page, 'PrivacyPage');
+    await expect(row(privacy, '注销账户')).toBeVisible();
     const before = await privacy.innerText();
     await row(privacy, '允许朗途电竞使用文件存储和访问功能').click();
     await row(privacy, '允许朗途电竞使用手机应用通知功能').click();
