@@ -71,11 +71,11 @@ describe('MallModel', () => {
   it('switching categories quickly shows only the last category\'s goods', async () => {
     const m = await opened();
     await stand.server.control('/__test/mall/delay', { type: 2, ms: 300 });
-    const [, cards, real] = m.goodsTypeList;
-    const slow = m.selectType(cards);
-    const fast = m.selectType(real);
+    const slow = m.selectType(1);
+    const fast = m.selectType(2);
     await Promise.all([slow, fast]);
-    expect(m.currType).toBe(real);
+    expect(m.currType).toBe(m.goodsTypeList[2]);
+    expect([0, 1, 2].map((i) => m.isSelected(i))).toEqual([false, false, true]);
     expect(m.goodslist.map((g) => g.fName)).toEqual(['岚川电竞 定制鼠标垫', '岚川电竞 战队卫衣', '电竞主题 保温杯', '游戏手柄 蓝牙款']);
   });
 

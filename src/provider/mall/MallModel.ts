@@ -64,10 +64,16 @@ export class MallModel extends PagedListModel<GoodsListEntity, GoodsListData> {
     await (loadMore ? this.loadMore() : this.refresh());
   }
 
-  /** A category tab: it becomes the selected one and its first page loads, the old grid staying until then. */
-  selectType(type: GoodsTypeListData): Promise<void> {
+  /** A category tab (by its place): it becomes the selected one and its first page loads, the old grid staying until then. */
+  selectType(index: number): Promise<void> {
+    const type = this.goodsTypeList[index];
+    if (!type) return Promise.resolve();
     this.currType = type;
     return this.getGoodsList();
+  }
+
+  isSelected(index: number): boolean {
+    return this.currType !== null && this.goodsTypeList[index] === this.currType;
   }
 
   override refresh(): Promise<PageOutcome> {
