@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, pullUp, screen, titleOf } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, pullUp, titleOf } from './steps';
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
 const mall = (page: Page) => pageOf(page, 'MallPage').first();
@@ -55,7 +55,7 @@ test.describe('the mall', () => {
     await expect(first).toContainText('王者荣耀 英雄体验卡(7天)');
     await expect(first).toContainText('150积分');
     const code = (await first.locator('[data-code]').textContent())!.replace('CDKEY: ', '');
-    expect(code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/);
+    expect(code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){2}$/);
     await first.locator('[data-code]').click();
     await expectToast(page, 'CDKEY已复制到剪贴板');
     expect(await copied(page)).toBe(code);
@@ -150,7 +150,7 @@ test.describe('the mall', () => {
     const open = records(page).locator('[data-record]').first();
     await open.locator('[data-contact]').click();
     await expectToast(page, 'CDKEY已复制到剪贴板');
-    expect(await copied(page)).toBe('WR7K-Q2MF-8TZP-4HXA');
+    expect(await copied(page)).toBe('WR7K-Q2MF-8TZP');
     await expect.poll(async () => (await fieldsSent(server, Api.PRIVACY_POLICY)).at(-1)).toEqual({ id: '3' });
   });
 

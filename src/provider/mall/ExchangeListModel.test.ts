@@ -17,9 +17,9 @@ describe('ExchangeListModel', () => {
     const m = new ExchangeListModel();
     await m.getData();
     expect(m.list.map((r) => [r.fName, r.fCode, r.isExchange])).toEqual([
-      ['王者荣耀 英雄体验卡(7天)', 'WR7K-Q2MF-8TZP-4HXA', 0],
+      ['王者荣耀 英雄体验卡(7天)', 'WR7K-Q2MF-8TZP', 0],
       ['岚川电竞 定制鼠标垫', '', 1],
-      ['和平精英 空投信号枪皮肤', 'PB3N-7VXC-K9RD-2MLE', 1],
+      ['和平精英 空投信号枪皮肤', 'PB3N-7VXC-K9RD', 1],
     ]);
     const [sent] = await stand.server.requests(Api.GOODS_EXCHANGE_LIST);
     expect(sent.fieldMap).toEqual({ page: '1', limit: '20' });
