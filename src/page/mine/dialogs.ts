@@ -1,6 +1,7 @@
 import { dialogScreen } from '@/base/navigator/Screen';
 import ConsentDialog from './ConsentDialog.vue';
 import DestroyNoticeDialog from './DestroyNoticeDialog.vue';
+import LevelExchangeDialog from './LevelExchangeDialog.vue';
 import LoadingDialog from './LoadingDialog.vue';
 import ChangeNoticeDialog from './game/ChangeNoticeDialog.vue';
 
@@ -11,4 +12,6 @@ export const mineDialogs = {
   consent: dialogScreen<typeof ConsentDialog>(ConsentDialog),
   destroyNotice: dialogScreen<typeof DestroyNoticeDialog>(DestroyNoticeDialog),
   changeNotice: dialogScreen<typeof ChangeNoticeDialog>(ChangeNoticeDialog, { barrierDismissible: true, name: 'ChangeNoticeDialog' }),
+  /** True for "确认兑换"; null after a tap outside. */
+  levelExchange: dialogScreen<typeof LevelExchangeDialog, boolean>(LevelExchangeDialog, { barrierDismissible: true, name: 'LevelExchangeDialog' }),
 };
