@@ -13,6 +13,7 @@ import mall from './mall';
 import news from './news';
 import tasks from './tasks';
 import notice from './notice';
+import support from './support';
 import tickets from './tickets';
 import tournaments from './tournaments';
 import user from './user';
@@ -44,6 +45,7 @@ export const routes: Route[] = [
   ...mall,
 
   // The mine tab, settings and support
+  ...support,
   ...appVersion,
   ...levels,
   ...tasks,

@@ -1,7 +1,6 @@
-import { dialogScreen } from '@/base/navigator/Screen';
+import { dialogScreen, lazyDialog } from '@/base/navigator/Screen';
 import ConsentDialog from './ConsentDialog.vue';
 import DestroyNoticeDialog from './DestroyNoticeDialog.vue';
-import LevelExchangeDialog from './LevelExchangeDialog.vue';
 import LoadingDialog from './LoadingDialog.vue';
 import ChangeNoticeDialog from './game/ChangeNoticeDialog.vue';
 
@@ -12,6 +11,14 @@ export const mineDialogs = {
   consent: dialogScreen<typeof ConsentDialog>(ConsentDialog),
   destroyNotice: dialogScreen<typeof DestroyNoticeDialog>(DestroyNoticeDialog),
   changeNotice: dialogScreen<typeof ChangeNoticeDialog>(ChangeNoticeDialog, { barrierDismissible: true, name: 'ChangeNoticeDialog' }),
-  /** True for "确认兑换"; null after a tap outside. */
-  levelExchange: dialogScreen<typeof LevelExchangeDialog, boolean>(LevelExchangeDialog, { barrierDismissible: true, name: 'LevelExchangeDialog' }),
+  // The settings' own, with their code: the sign-in does not need them.
+  /** Shown while the cache is cleared; the clearing closes it. */
+  clearing: lazyDialog<typeof import('./ClearingDialog.vue').default>('ClearingDialog', () => import('./ClearingDialog.vue')),
+  /** The last question before a deletion application; its actions decide what closes. */
+  destroyConfirm: lazyDialog<typeof import('./DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./DestroyConfirmDialog.vue')),
+  /** The level page's: true for "确认兑换"; null after a tap outside. */
+  levelExchange: lazyDialog<typeof import('./LevelExchangeDialog.vue').default, boolean>('LevelExchangeDialog', () => import('./LevelExchangeDialog.vue'), {
+    barrierDismissible: true,
+    name: 'LevelExchangeDialog',
+  }),
 };
