@@ -52,7 +52,7 @@ beforeEach(async () => {
     this.notifyListeners();
   });
   vi.spyOn(MatchDetailModel.prototype, 'getMatchDetail').mockResolvedValue();
-  vi.spyOn(SingleGameRankModel.prototype, 'getData').mockResolvedValue();
+  vi.spyOn(SingleGameRankModel.prototype, 'refresh').mockResolvedValue('rows');
 });
 afterEach(() => {
   appNavigator.reset();
