@@ -7,7 +7,6 @@ import { eventBus, GameApplyEvent } from '@/utils/eventBus';
 import { freshScreens } from '@/test/screens';
 import { Api } from '@/http/Api';
 import type { RecordAnswer } from '@/http/request';
-import { decodeJson } from '@/utils/json';
 import SingleGameList from './SingleGameList.vue';
 
 function Home() {
