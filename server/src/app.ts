@@ -8,6 +8,8 @@ import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
+import { mallStore } from './mall';
+import { expireTicket } from './tickets';
 import { walletControl, type WalletControl } from './wallet';
 import { World } from './world';
 
@@ -201,6 +203,13 @@ export async function buildServer(opts: ServerOptions) {
     app.get('/__test/sms/:telephone', async (req) => {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
       return { code: rec?.code ?? null };
+    });
+    // Tickets and mall: a held ticket's time runs out; a category's goods answer late.
+    app.post('/__test/tickets/expire', async (req) => ({ ok: expireTicket(world, Number(JSON.parse(String(req.body)).id)) }));
+    app.post('/__test/mall/delay', async (req) => {
+      const { type, ms } = JSON.parse(String(req.body)) as { type: number; ms: number };
+      mallStore(world).delays.set(Number(type), Number(ms) || 0);
+      return { ok: true };
     });
     app.post('/__test/wallet', async (req) => walletControl(world, JSON.parse(String(req.body)) as WalletControl));
     app.post('/__test/expire-tokens', async () => {

@@ -8,8 +8,10 @@ import gameRecords from './gameRecords';
 import home from './home';
 import ledger from './ledger';
 import login from './login';
+import mall from './mall';
 import news from './news';
 import notice from './notice';
+import tickets from './tickets';
 import tournaments from './tournaments';
 import user from './user';
 import wallet from './wallet';
@@ -36,6 +38,8 @@ export const routes: Route[] = [
 
   // Wallet, tickets and mall
   ...wallet,
+  ...tickets,
+  ...mall,
 
   // The mine tab, settings and support
   ...appVersion,
