@@ -9,7 +9,6 @@ import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { MatchDetailModel } from '@/provider/tournament/MatchDetailModel';
 import { SingleGameRankModel } from '@/provider/tournament/SingleGameRankModel';
-import '@/provider/account/UserDataModel';
 import { decodeJson } from '@/utils/json';
 import { freshScreens } from '@/test/screens';
 import GameDetailPage from './GameDetailPage.vue';
