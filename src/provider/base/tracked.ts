@@ -12,7 +12,22 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 const RAW = Symbol('tracked raw');
 const views = new WeakMap<object, WeakMap<ChangeNotifier, object>>();
+// Arrays get a new view after each notification, so a watch over a list sees
+// a push; their rows keep theirs.
+const arrayViews = new WeakMap<object, WeakMap<ChangeNotifier, { version: number; proxy: object }>>();
 const methods = new WeakMap<object, Map<PropertyKey, unknown>>();
+const SEARCHES = new Set<PropertyKey>(['includes', 'indexOf', 'lastIndexOf']);
+
+// Writes through views notify once per task, however many rows they touch.
+const pending = new Set<ChangeNotifier>();
+function notifySoon(owner: ChangeNotifier): void {
+  if (pending.has(owner)) return;
+  pending.add(owner);
+  queueMicrotask(() => {
+    pending.delete(owner);
+    owner.notifyListeners();
+  });
+}
 
 function wraps(value: unknown): value is object {
   if (value === null || typeof value !== 'object') return false;
@@ -36,7 +51,22 @@ function isNotifier(value: object): value is ChangeNotifier {
   return typeof (value as Partial<ChangeNotifier>).addListener === 'function' && 'changeSignal' in value;
 }
 
+function arrayView<T extends object>(target: T, owner: ChangeNotifier): T {
+  const version = owner.changeSignal.value;
+  let byOwner = arrayViews.get(target);
+  if (!byOwner) {
+    byOwner = new WeakMap();
+    arrayViews.set(target, byOwner);
+  }
+  const known = byOwner.get(owner);
+  if (known && known.version === version) return known.proxy as T;
+  const proxy = makeView(target, owner);
+  byOwner.set(owner, { version, proxy });
+  return proxy;
+}
+
 function view<T extends object>(target: T, owner: ChangeNotifier): T {
+  if (Array.isArray(target)) return arrayView(target, owner);
   let byOwner = views.get(target);
   if (!byOwner) {
     byOwner = new WeakMap();
@@ -44,8 +74,15 @@ function view<T extends object>(target: T, owner: ChangeNotifier): T {
   }
   const known = byOwner.get(owner);
   if (known) return known as T;
+  const proxy = makeView(target, owner);
+  byOwner.set(owner, proxy);
+  return proxy;
+}
+
+function makeView<T extends object>(target: T, owner: ChangeNotifier): T {
   const isModel = (target as object) === owner;
-  const proxy = new Proxy(target, {
+  const isArray = Array.isArray(target);
+  return new Proxy(target, {
     get(t, key, receiver) {
       if (key === RAW) return t;
       // Vue must neither wrap nor unwrap a tracked view.
@@ -53,14 +90,20 @@ function view<T extends object>(target: T, owner: ChangeNotifier): T {
       void owner.changeSignal.value;
       const value = Reflect.get(t, key, isModel ? t : receiver);
       if (typeof value === 'function') {
-        // The model's methods act on the model itself; arrays' and records'
-        // run on the view so that what they hand back is tracked too.
+        // A search finds a row whether it is given as a view or as the row itself.
+        if (isArray && SEARCHES.has(key)) {
+          return (x: unknown, ...rest: unknown[]) => (value as (...a: unknown[]) => unknown).call(t, untracked(x), ...rest);
+        }
+        // The model's methods act on the model itself, with the objects behind
+        // the views they are given; arrays' and records' run on the view so that
+        // what they hand back is tracked too.
         if (!isModel) return value;
         let cache = methods.get(t);
         if (!cache) methods.set(t, (cache = new Map()));
         const hit = cache.get(key) as { fn: unknown; bound: unknown } | undefined;
         if (hit && hit.fn === value) return hit.bound;
-        const bound = (value as (...a: unknown[]) => unknown).bind(t);
+        const fn = value as (...a: unknown[]) => unknown;
+        const bound = (...args: unknown[]) => fn.apply(t, args.map(untracked));
         cache.set(key, { fn: value, bound });
         return bound;
       }
@@ -70,12 +113,12 @@ function view<T extends object>(target: T, owner: ChangeNotifier): T {
     },
     set(t, key, value) {
       const ok = Reflect.set(t, key, untracked(value));
-      owner.notifyListeners();
+      notifySoon(owner);
       return ok;
     },
     deleteProperty(t, key) {
       const ok = Reflect.deleteProperty(t, key);
-      owner.notifyListeners();
+      notifySoon(owner);
       return ok;
     },
     has(t, key) {
@@ -87,8 +130,6 @@ function view<T extends object>(target: T, owner: ChangeNotifier): T {
       return Reflect.ownKeys(t);
     },
   });
-  byOwner.set(owner, proxy);
-  return proxy;
 }
 
 /** The tracked view of a model: the same view for the same model, every time. */
