@@ -32,6 +32,8 @@ export interface Settings {
   wechatAppIdA: string;
   wechatAppIdB: string;
   universalLink: string;
+  /** QQ open-platform app id, the same in every edition. */
+  qqAppId: string;
   pushAccessId: string;
   pushAccessKey: string;
   /** Operator details named in the app's privacy policy. */
@@ -85,6 +87,7 @@ export const settings: Settings = {
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
   universalLink: 'https://link.wren-play.com/link/',
+  qqAppId: '102068431',
   pushAccessId: '1580012345',
   pushAccessKey: 'A7K2M9Q4X1Z8',
   operatorCompany: '杭州朗途网络科技有限公司',

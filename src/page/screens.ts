@@ -14,6 +14,14 @@ export const screens = {
   PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
   PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/PrivacyPolicyAppPage.vue')),
   PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/PrivacyPolicySDKPage.vue')),
+  SettingsPage: lazyScreen('SettingsPage', () => import('./mine/SettingsPage.vue')),
+  SetPasswordPage: lazyScreen('SetPasswordPage', () => import('./mine/SetPasswordPage.vue')),
+  PrivacyPage: lazyScreen('PrivacyPage', () => import('./home/PrivacyPage.vue')),
+  DestroyPage: lazyScreen('DestroyPage', () => import('./mine/DestroyPage.vue')),
+  ServicePage: lazyScreen('ServicePage', () => import('./mine/ServicePage.vue')),
+  HelpAnswerPage: lazyScreen('HelpAnswerPage', () => import('./mine/HelpAnswerPage.vue')),
+  FeedbackPage: lazyScreen('FeedbackPage', () => import('./mine/FeedbackPage.vue')),
+  OfficialQQGroupPage: lazyScreen('OfficialQQGroupPage', () => import('./mine/OfficialQQGroupPage.vue')),
 
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
@@ -22,6 +30,12 @@ export const screens = {
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
+  MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/MyTicketsPage.vue')),
+  // The tab shell holds its own mall; this one is pushed (with a back arrow).
+  MallPage: lazyScreen('MallPage', () => import('./mall/MallPage.vue')),
+  GoodsDetailPage: lazyScreen('GoodsDetailPage', () => import('./mall/GoodsDetailPage.vue')),
+  GoodsExchangeRecordPage: lazyScreen('GoodsExchangeRecordPage', () => import('./mall/GoodsExchangeRecordPage.vue')),
 
   // Tournaments
   GameDetailPage: lazyScreen('GameDetailPage', () => import('./home/tournament/GameDetailPage.vue')),
@@ -32,8 +46,6 @@ export const screens = {
   // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
   TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
-  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
-  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
 
   // Game accounts, records and the calendar
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
@@ -45,8 +57,14 @@ export const screens = {
 
   // Home and search
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/search/SearchResultPage.vue')),
-  // Screens of other areas that the home tab opens (the free tickets stand in until built).
-  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
 
   // The mine tab and the profile
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
+  UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
+  UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
+
+  // Points and invitations
+  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
+  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/InvitePosterPage.vue')),
 };

@@ -1,5 +1,5 @@
 import { PreferencesWeb, type KeyValueBackend } from '@/platform/preferences';
-import { SecureStorageWeb } from '@/platform/secure-storage';
+import { secureStorage } from '@/platform/secure-storage';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 
@@ -97,7 +97,7 @@ export class StorageManager {
   static sharedPreferences: SharedPreferences;
 
   /** Opens the store once at start; tests pass in-memory backends. */
-  static async init(backend: KeyValueBackend = new PreferencesWeb(), secure: KeyValueBackend = new SecureStorageWeb()) {
+  static async init(backend: KeyValueBackend = new PreferencesWeb(), secure: KeyValueBackend = secureStorage()) {
     const prefs = new SharedPreferences(backend, secure);
     await prefs.load();
     StorageManager.sharedPreferences = prefs;

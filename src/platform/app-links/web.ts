@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { isRefused } from '../launcher/definitions';
 import { observe, readScript } from '../web-observe';
 import type { AppLinksPlugin, AppLinksWebScript } from './definitions';
@@ -10,8 +9,7 @@ function scheme(url: string): string {
 
 /**
  * A browser has no other apps: only the schemes a test names count as
- * installed, and opening one is recorded. In the native shell the link goes
- * to the system, which starts the app that registered the scheme.
+ * installed, and opening one is recorded.
  */
 export class AppLinksWeb implements AppLinksPlugin {
   readonly opened: string[] = [];
@@ -23,13 +21,11 @@ export class AppLinksWeb implements AppLinksPlugin {
   async canOpen(url: string): Promise<boolean> {
     const s = scheme(url);
     if (!s || isRefused(url) || s === 'http' || s === 'https') return false;
-    if (Capacitor.isNativePlatform()) return true;
     return (readScript<AppLinksWebScript>('appLinks').installed ?? []).map((x) => x.toLowerCase()).includes(s);
   }
 
   async open(url: string): Promise<void> {
     if (!(await this.canOpen(url))) throw new Error('No app takes ' + scheme(url) + ' links');
     this.opened.push(url);
-    if (Capacitor.isNativePlatform()) window.location.href = url;
   }
 }
