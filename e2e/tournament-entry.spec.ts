@@ -285,4 +285,26 @@ test.describe('a tournament entry', () => {
     await pressBack(page);
     await expect(list(page)).toHaveCount(0);
   });
+
+  test('a double tap on a row and on "点击立即报名" opens one detail, one form and one notification prompt', async ({ page, server }) => {
+    // Notifications not granted: the form asks once it is open.
+    await openSignedIn(page, server);
+    await page.locator('[data-page="HomeContentPage"][data-game="1"] .shortcut', { hasText: '推荐赛事' }).click();
+    await expect(rows(page).first()).toBeVisible();
+    await row(page, '和平精英钻石周赛').dblclick();
+    await expect(detailBar(page)).toHaveText('点击立即报名');
+    await expect(detail(page)).toHaveCount(1);
+    await detailBar(page).dblclick();
+    await expect(dialog(page, 'notify-prompt')).toBeVisible();
+    await expect(form(page)).toHaveCount(1);
+    await expect(dialog(page, 'notify-prompt')).toHaveCount(1);
+    // One back each: the prompt, the form, the detail, and the list is on top.
+    await pressBack(page);
+    await pressBack(page);
+    await expect(form(page)).toHaveCount(0);
+    await expect(detail(page)).toBeVisible();
+    await pressBack(page);
+    await expect(detail(page)).toHaveCount(0);
+    await expect(list(page)).toBeVisible();
+  });
 });

@@ -1,3 +1,4 @@
+import { accountStore } from '@/utils/accountStore';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { settings } from '@/config/settings';
@@ -5,7 +6,6 @@ import { DeviceId } from '@/platform/device';
 import { Orientation } from '@/platform/orientation';
 import { Push } from '@/platform/push';
 import { Wechat } from '@/platform/wechat';
-import { StorageManager } from '@/utils/StorageManager';
 
 export const SPLASH_MS = 1000;
 
@@ -36,7 +36,7 @@ async function initPlatformState(host: SplashHost) {
     id = '';
   }
   if (!host.isMounted()) return;
-  if (id !== '') await StorageManager.sharedPreferences.setString('device-id', id);
+  if (id !== '') await accountStore.set('deviceId', id);
 }
 
 /**
@@ -45,9 +45,8 @@ async function initPlatformState(host: SplashHost) {
  * one-second timer, for the splash's dispose.
  */
 export function startSplash(host: SplashHost): () => void {
-  const prefs = StorageManager.sharedPreferences;
   quietly(Orientation.lockPortrait(), '屏幕方向');
-  const token = prefs.getString('token');
+  const token = accountStore.token;
   quietly(initWechat(), '微信注册');
   const timer = setTimeout(() => {
     // The token is not checked with the server here; the answers tell the rest.
@@ -62,7 +61,7 @@ export function startSplash(host: SplashHost): () => void {
     Push.onRegistrationDone((text) => console.log('推送注册完成：' + text));
     quietly(
       Push.getToken().then(async (t) => {
-        if (t) await prefs.setString('tpnsToken', t);
+        if (t) await accountStore.set('pushToken', t);
       }),
       '推送令牌',
     );

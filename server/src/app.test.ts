@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, withMediaOrigin } from './app';
+import { startStandIn } from './testClient';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -73,5 +74,31 @@ describe('the stand-in server', () => {
       { name: 'a', value: 'x' },
     ]);
     expect(Buffer.from(r.raw, 'base64').toString()).toContain('name="b"\r\n\r\n二\r\n');
+  });
+});
+
+describe('the second picture host of the tests', () => {
+  it('serves the same pictures without CORS headers, while the app server sends them', async () => {
+    const s = await startStandIn();
+    try {
+      const asked = { headers: { origin: 'http://elsewhere.example' } };
+      const other = await fetch(s.mediaOrigin + '/media/avatar_1.svg', asked);
+      const own = await fetch(s.origin + '/media/avatar_1.svg', asked);
+      expect([other.status, other.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      expect(own.headers.get('access-control-allow-origin')).toBe('http://elsewhere.example');
+      expect(await s.control('/__test/media')).toEqual({ 'avatar_1.svg': 2 });
+    } finally {
+      await s.close();
+    }
+  });
+
+  it.each([
+    { what: "a path of the server's own", body: { pic: '/media/a.svg' }, want: { pic: 'http://m:1/media/a.svg' } },
+    { what: 'an address of the server', body: { pic: 'http://127.0.0.1:8600/media/a.svg' }, want: { pic: 'http://m:1/media/a.svg' } },
+    { what: 'a picture inside an HTML body', body: { html: '<img src="/media/a.svg">' }, want: { html: '<img src="http://m:1/media/a.svg">' } },
+    { what: 'other addresses and texts', body: { link: '/files/x', text: 'see /media/a.svg', pic: 'https://cdn.example.com/media/a.svg' }, want: null },
+  ])('points $what at the picture host', ({ body, want }) => {
+    expect(withMediaOrigin(body, 'http://m:1')).toEqual(want ?? body);
   });
 });

@@ -3,10 +3,14 @@ import cors from '@fastify/cors';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { registerAppPackage } from './appPackage';
 import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
+import { mallStore } from './mall';
+import { expireTicket } from './tickets';
+import { walletControl, type WalletControl } from './wallet';
 import { World } from './world';
 
 export interface ServerOptions {
@@ -17,6 +21,8 @@ export interface ServerOptions {
   staticDir?: string;
   log?: (line: string) => void;
   routes?: Route[];
+  /** The count of pictures sent, by name (shared with a second picture host). */
+  mediaHits?: Map<string, number>;
 }
 
 export interface ReceivedRequest {
@@ -54,6 +60,25 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+const MEDIA_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
+
+/** The demo world's pictures, counted by name for the picture cache's tests. */
+export function mediaHandler(hits: Map<string, number>) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const name = path.basename((req.params as { name: string }).name);
+    const file = path.join(MEDIA_DIR, name);
+    hits.set(name, (hits.get(name) ?? 0) + 1);
+    if (!existsSync(file)) return reply.code(404).send('not found');
+    return reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').header('cache-control', 'no-cache').send(readFileSync(file));
+  };
+}
+
+/** Points every picture address of this server in an answer at another origin (the tests' picture host). */
+export function withMediaOrigin<T>(body: T, origin: string): T {
+  const text = JSON.stringify(body).replace(/"(?:https?:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?)?\/media\//g, `"${origin}/media/`);
+  return JSON.parse(text) as T;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function buildServer(opts: ServerOptions) {
@@ -75,9 +100,12 @@ export async function buildServer(opts: ServerOptions) {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
+  // Tests may have the pictures come from another host, as the real server's do.
+  let mediaOrigin: string | null = null;
+
   async function answer(reply: FastifyReply, result: Envelope | HttpFailure) {
     if (result instanceof HttpFailure) return reply.code(result.status).send(result.body);
-    return reply.code(200).send(result);
+    return reply.code(200).send(mediaOrigin ? withMediaOrigin(result, mediaOrigin) : result);
   }
 
   app.post(`${basePath}/*`, async (req: FastifyRequest, reply: FastifyReply) => {
@@ -130,16 +158,9 @@ export async function buildServer(opts: ServerOptions) {
     return answer(reply, await r.handler(ctx));
   });
 
-  // The demo world's pictures (banners, articles, notices, avatars); counted for the picture cache's tests.
-  const mediaDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media');
-  const mediaHits = new Map<string, number>();
-  app.get('/media/:name', async (req, reply) => {
-    const name = path.basename((req.params as { name: string }).name);
-    const file = path.join(mediaDir, name);
-    mediaHits.set(name, (mediaHits.get(name) ?? 0) + 1);
-    if (!existsSync(file)) return reply.code(404).send('not found');
-    return reply.type(MIME[path.extname(file)] ?? 'application/octet-stream').header('cache-control', 'no-cache').send(readFileSync(file));
-  });
+  // The demo world's pictures (banners, articles, notices, avatars).
+  const mediaHits = opts.mediaHits ?? new Map<string, number>();
+  app.get('/media/:name', mediaHandler(mediaHits));
 
   // Files for the download road: a body of the asked size, or 404.
   app.get('/files/:name', async (req, reply) => {
@@ -150,6 +171,8 @@ export async function buildServer(opts: ServerOptions) {
     return reply.type('application/octet-stream').header('content-length', buf.length).send(buf);
   });
 
+  registerAppPackage(app, () => world, opts.mode);
+
   if (opts.mode === 'test') {
     app.get('/__test/requests', async () => received);
     app.get('/__test/media', async () => Object.fromEntries(mediaHits));
@@ -157,6 +180,7 @@ export async function buildServer(opts: ServerOptions) {
       received.length = 0;
       scripts.clear();
       mediaHits.clear();
+      mediaOrigin = null;
       world = new World();
       return { ok: true };
     });
@@ -171,10 +195,23 @@ export async function buildServer(opts: ServerOptions) {
       world.clockOffsetMs += Number(JSON.parse(String(req.body)).advanceMs ?? 0);
       return { ok: true, offsetMs: world.clockOffsetMs };
     });
+    app.post('/__test/media-origin', async (req) => {
+      const o = (JSON.parse(String(req.body)) as { origin?: string | null }).origin;
+      mediaOrigin = o ? String(o) : null;
+      return { ok: true };
+    });
     app.get('/__test/sms/:telephone', async (req) => {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
       return { code: rec?.code ?? null };
     });
+    // Tickets and mall: a held ticket's time runs out; a category's goods answer late.
+    app.post('/__test/tickets/expire', async (req) => ({ ok: expireTicket(world, Number(JSON.parse(String(req.body)).id)) }));
+    app.post('/__test/mall/delay', async (req) => {
+      const { type, ms } = JSON.parse(String(req.body)) as { type: number; ms: number };
+      mallStore(world).delays.set(Number(type), Number(ms) || 0);
+      return { ok: true };
+    });
+    app.post('/__test/wallet', async (req) => walletControl(world, JSON.parse(String(req.body)) as WalletControl));
     app.post('/__test/expire-tokens', async () => {
       for (const t of world.tokens.values()) t.expiresAt = 0;
       return { ok: true };

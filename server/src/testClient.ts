@@ -1,6 +1,7 @@
 // The stand-in server in test mode, started in-process, with its test controls
 // wrapped for node tests and the end-to-end suite.
-import { buildServer, type ReceivedRequest, type ScriptedAnswer } from './app';
+import Fastify from 'fastify';
+import { buildServer, mediaHandler, type ReceivedRequest, type ScriptedAnswer } from './app';
 
 export interface StandIn {
   origin: string;
@@ -13,6 +14,13 @@ export interface StandIn {
   script(path: string, answer: ScriptedAnswer): Promise<void>;
   smsCode(telephone: string): Promise<string | null>;
   advanceClock(ms: number): Promise<void>;
+  /**
+   * A second host of the same pictures, on another port and without CORS
+   * headers, as the real server's host is to the web view.
+   */
+  mediaOrigin: string;
+  /** Where the answers' picture addresses point until the next reset: this server, or the second host. */
+  picturesFrom(host: 'app' | 'other'): Promise<void>;
   /** Any test control: GET without a body, POST with one. */
   control(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
@@ -20,10 +28,17 @@ export interface StandIn {
 
 export async function startStandIn(opts: { staticDir?: string } = {}): Promise<StandIn> {
   const logs: string[] = [];
-  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l) });
+  const mediaHits = new Map<string, number>();
+  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l), mediaHits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  // Its pictures count with the app server's.
+  const media = Fastify({ logger: false });
+  media.get('/media/:name', mediaHandler(mediaHits));
+  await media.listen({ port: 0, host: '127.0.0.1' });
+  const mediaAddr = media.server.address();
+  const mediaOrigin = `http://127.0.0.1:${typeof mediaAddr === 'object' && mediaAddr ? mediaAddr.port : 0}`;
   const control = async (path: string, body?: unknown) => {
     const res = await fetch(origin + path, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });
     return res.json();
@@ -48,7 +63,14 @@ export async function startStandIn(opts: { staticDir?: string } = {}): Promise<S
     advanceClock: async (ms) => {
       await control('/__test/clock', { advanceMs: ms });
     },
-    close: () => app.close(),
+    mediaOrigin,
+    picturesFrom: async (host) => {
+      await control('/__test/media-origin', { origin: host === 'other' ? mediaOrigin : null });
+    },
+    close: async () => {
+      await media.close();
+      await app.close();
+    },
   };
 }
 

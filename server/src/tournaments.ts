@@ -3,6 +3,7 @@
 // entry made on one screen shows on all others.
 import { fail, ok, type Envelope } from './envelope';
 import { moveBalance, timeText } from './ledger';
+import { returnTickets, useTickets } from './tickets';
 import { loadFixture, type Json, type User, type World } from './world';
 
 /** A tournament as the fixture holds it (the detail keys the server sends, minus the player's standing). */
@@ -74,13 +75,6 @@ export interface Player extends Json {
   f_id: number;
 }
 
-export interface TicketHolding {
-  f_member_id: number;
-  tickets_id: number;
-  tickets_name: string;
-  num: number;
-}
-
 export interface Named {
   f_id: number;
   f_name: string;
@@ -99,7 +93,6 @@ export interface TournamentFixture {
   entries: Entry[];
   rankings: RankingPage[];
   players: Player[];
-  tickets: TicketHolding[];
 }
 
 export interface TournamentStore extends TournamentFixture {
@@ -115,26 +108,10 @@ export function tournamentWorld(world: World): TournamentStore {
 
 /**
  * What other areas plug in: the account bound for a game and login region
- * (the game-accounts area sets it), and the ticket wallet (kept here until the
- * tickets area owns one).
+ * (the game-accounts area sets it).
  */
 export const tournamentHooks = {
   bindInfo: (_world: World, _user: User, _gameId: number, _regionId: number): Json | undefined => undefined,
-  ticketCount: (world: World, user: User, ticketsId: number): number =>
-    tournamentWorld(world).tickets.find((h) => h.f_member_id === user.detail.f_id && h.tickets_id === ticketsId)?.num ?? 0,
-  /** Adds (or with a negative count takes) tickets; false when not enough are held. */
-  moveTickets: (world: World, user: User, ticketsId: number, count: number): boolean => {
-    const store = tournamentWorld(world);
-    let h = store.tickets.find((x) => x.f_member_id === user.detail.f_id && x.tickets_id === ticketsId);
-    if (!h) {
-      if (count < 0) return false;
-      const name = store.tournaments.find((t) => t.tickets_id === ticketsId)?.tickets_name ?? '';
-      store.tickets.push((h = { f_member_id: user.detail.f_id, tickets_id: ticketsId, tickets_name: name, num: 0 }));
-    }
-    if (h.num + count < 0) return false;
-    h.num += count;
-    return true;
-  },
 };
 
 export function listTournaments(world: World): Tournament[] {
@@ -258,12 +235,12 @@ function feeOf(t: Tournament, way: number): number {
 
 const wayAllowed = (t: Tournament, way: number) => (t.f_apply_type === 5 ? [1, 2, 4].includes(way) : t.f_apply_type === way);
 
-/** Takes the fee; false (nothing taken) when the player cannot pay it. */
-function pay(world: World, user: User, t: Tournament, way: number, amount: number): string | null {
+/** Takes the fee; a message (nothing taken) when the player cannot pay it. Tickets are marked used by the entry. */
+function pay(world: World, user: User, t: Tournament, way: number, amount: number, entryId: number): string | null {
   const note = `报名赛事：${t.f_name}`;
   if (way === 4 && !moveBalance(world, user, 1, -amount, note)) return '钻石不足，请先充值';
   if (way === 2 && !moveBalance(world, user, 2, -amount, note)) return '积分不足';
-  if (way === 1 && !tournamentHooks.moveTickets(world, user, t.tickets_id, -amount)) return '参赛券不足';
+  if (way === 1 && !useTickets(world, user, t.tickets_id, amount, entryId)) return '参赛券不足';
   return null;
 }
 
@@ -271,7 +248,7 @@ function refund(world: World, user: User, t: Tournament, e: Entry) {
   const note = `取消报名：${t.f_name}`;
   if (e.f_apply_type === 4) moveBalance(world, user, 1, e.f_score, note);
   if (e.f_apply_type === 2) moveBalance(world, user, 2, e.f_score, note);
-  if (e.f_apply_type === 1) tournamentHooks.moveTickets(world, user, t.tickets_id, e.f_score);
+  if (e.f_apply_type === 1) returnTickets(world, user, e.f_id);
 }
 
 const TEAM_FIELDS: [string, string][] = [
@@ -331,9 +308,9 @@ export function applyEntry(world: World, user: User, fields: Record<string, stri
     }
     entry.f_game_name = name;
   }
-  const short = pay(world, user, t, way, entry.f_score);
-  if (short) return fail(400, short);
   const store = tournamentWorld(world);
+  const short = pay(world, user, t, way, entry.f_score, store.nextEntryId);
+  if (short) return fail(400, short);
   entry.f_id = store.nextEntryId++;
   store.entries.push(entry);
   t.have_apply_num += 1;

@@ -1,21 +1,16 @@
-import { h, type Component, type VNode } from 'vue';
+import { h, type VNode } from 'vue';
 import { AppChannel } from './AppChannel';
 import type { Argb } from './color';
 import { appNavigator, type Navigator } from './navigator/Navigator';
 import { DIALOG_BARRIER, NavRoute, type RouteOptions } from './navigator/NavRoute';
-import type { PropsArg, Screen } from './navigator/Screen';
+import type { DialogOptions, DialogScreen, PropsArg, Screen } from './navigator/Screen';
 import { screen } from './screen';
 import BackButton from './views/BackButton.vue';
 import ErrorView from './views/ErrorView.vue';
 import LoadingView from './views/LoadingView.vue';
 import PlaceholderOrErrorImage from './views/PlaceholderOrErrorImage.vue';
 
-export interface DialogOptions {
-  name?: string;
-  /** A tap on the scrim closes the dialog (with null). */
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-}
+export type { DialogOptions } from './navigator/Screen';
 
 /** App-wide statics shared by every screen and view model, and the screens' shared helpers. */
 export class KxBase {
@@ -71,8 +66,10 @@ export class KxBase {
     return appNavigator.replaceAll(route);
   }
 
-  /** A modal dialog as a route: the page beneath stays visible under a scrim. */
-  static dialogRoute<T = unknown>(dialog: Component, props: object = {}, opts: DialogOptions = {}): NavRoute<T> {
+  /** A modal dialog as a route: the page beneath stays visible under a scrim; `opts` add to the dialog's own. */
+  static dialogRoute<P, R>(dialog: DialogScreen<P, R>, ...args: [...PropsArg<P>, opts?: DialogOptions]): NavRoute<R> {
+    const [props, given] = args as unknown as [object | undefined, DialogOptions | undefined];
+    const opts: DialogOptions = { ...dialog.options, ...given };
     const o: RouteOptions = {
       name: opts.name,
       opaque: false,
@@ -80,12 +77,12 @@ export class KxBase {
       barrierColor: opts.barrierColor ?? DIALOG_BARRIER,
       barrierDismissible: opts.barrierDismissible ?? false,
     };
-    return new NavRoute<T>(dialog, props, o);
+    return new NavRoute<R>(dialog.component, props ?? {}, o);
   }
 
-  /** Shows a dialog route; resolves with the value it is closed with. */
-  static showDialog<T = unknown>(dialog: Component, props: object = {}, opts: DialogOptions = {}): Promise<T | null> {
-    return appNavigator.push(KxBase.dialogRoute<T>(dialog, props, opts));
+  /** Shows a dialog route; resolves with the value it is closed with (null when dismissed). */
+  static showDialog<P, R>(dialog: DialogScreen<P, R>, ...args: [...PropsArg<P>, opts?: DialogOptions]): Promise<R | null> {
+    return appNavigator.push(KxBase.dialogRoute(dialog, ...args));
   }
 
   /** The back arrow of the app's title bars; a tap runs `onTap`, else pops. */

@@ -28,6 +28,10 @@ export interface Settings {
   ltH5: string;
   /** The frame drawn over the avatars of a tournament's ranking, on the image host. */
   avatarFrameUrl: string;
+  /** Hosts an update package may come from, per edition, comma-separated; the edition's own server host always may. */
+  packageHostsBase: string;
+  packageHostsQh: string;
+  packageHostsLt: string;
   /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
   wechatAppIdA: string;
   wechatAppIdB: string;
@@ -84,6 +88,9 @@ export const settings: Settings = {
   qhH5: fromEnv(env.VITE_QH_H5, 'https://h5-qh.wren-play.com'),
   ltH5: fromEnv(env.VITE_LT_H5, 'https://h5-lt.wren-play.com'),
   avatarFrameUrl: fromEnv(env.VITE_AVATAR_FRAME_URL, 'https://img.wren-play.com/upload/head/mk1'),
+  packageHostsBase: 'download.wren-play.com',
+  packageHostsQh: 'download-qh.wren-play.com',
+  packageHostsLt: 'download-lt.wren-play.com',
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
   universalLink: 'https://link.wren-play.com/link/',

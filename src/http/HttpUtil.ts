@@ -1,3 +1,4 @@
+import { accountStore } from '@/utils/accountStore';
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
@@ -5,7 +6,6 @@ import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
 import { Toast } from '@/platform/toast';
 import { parseJson } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
 import { Api } from './Api';
 import { maskAnswer } from './answerLog';
 import { codeOf, hasIntegerCode } from './answer';
@@ -22,6 +22,24 @@ export interface PostOptions {
 export interface DownloadOptions {
   onProgress?: (received: number, total: number) => void;
   errorCallBack?: () => void;
+  /** Whether the address may be fetched from; asked again of the address a redirect ends at. */
+  accept?: (url: string) => boolean;
+}
+
+export interface DownloadResult {
+  /** Bytes written to the file. */
+  written: number;
+  /** The length the answer announced; null without one. */
+  length: number | null;
+  /** Where the bytes came from, after redirects. */
+  url: string;
+}
+
+/** The address an answer came from after redirects: the browser's request, or Node's. */
+function responseUrlOf(request: unknown): string | undefined {
+  const r = request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const u = r?.responseURL ?? r?.res?.responseUrl;
+  return typeof u === 'string' && u ? u : undefined;
 }
 
 export interface HttpOptions {
@@ -143,6 +161,9 @@ export class HttpUtil {
     HttpUtil.instance = undefined;
   }
 
+  /** The download's limit on silence; tests shorten it. */
+  static downloadReceiveTimeout = DOWNLOAD_TIMEOUT;
+
   baseUrl = '';
   readonly options: HttpOptions;
   readonly client: AxiosInstance;
@@ -165,13 +186,12 @@ export class HttpUtil {
   }
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
-    const prefs = StorageManager.sharedPreferences;
     const headers = this.options.headers;
-    if (withToken) headers['Authorization'] = prefs.getString('token') ?? '';
+    if (withToken) headers['Authorization'] = accountStore.token ?? '';
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
     else if (platform === 'ios') headers['terminal'] = '3';
-    headers['deviceid'] = prefs.getString('device-id') ?? '';
+    headers['deviceid'] = accountStore.get('deviceId') ?? '';
 
     const url = this.urlOf(path);
     console.log('post请求启动! url：' + url + ' ,body: ' + formText(data));
@@ -219,25 +239,66 @@ export class HttpUtil {
     return failure;
   }
 
-  async download(url: string, dirPath: string, fileName: string, { onProgress, errorCallBack }: DownloadOptions = {}): Promise<void> {
+  /**
+   * Fetches the address into the file. `onProgress` gets the bytes so far and
+   * the announced length (-1 without one); a transfer error (an error status,
+   * a failed connection, no data for the receive time-out, an address `accept`
+   * refuses, also after a redirect) calls `errorCallBack` and resolves with
+   * nothing. Otherwise it resolves with what was written and what was announced.
+   */
+  async download(url: string, dirPath: string, fileName: string, { onProgress, errorCallBack, accept }: DownloadOptions = {}): Promise<DownloadResult | undefined> {
     const full = this.urlOf(url);
     console.log('download请求启动! url：' + full + ' ,body: null');
-    this.options.receiveTimeout = DOWNLOAD_TIMEOUT;
+    this.options.receiveTimeout = HttpUtil.downloadReceiveTimeout;
+    // The receive time-out is a limit on silence: axios' own is a deadline for the
+    // whole request in the browser, which would cut a slow but live download.
+    const abort = new AbortController();
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    let why = '';
+    const stop = (reason: string) => {
+      why ||= reason;
+      abort.abort();
+    };
+    const quiet = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => stop('receive timeout'), this.options.receiveTimeout);
+    };
+    const refused = (address: string | undefined) => !!accept && !!address && !accept(address);
     try {
+      if (accept && !accept(full)) throw new Error('refused address: ' + full);
+      quiet();
       const res = await this.client.request<ArrayBuffer>({
         method: 'GET',
         url: full,
         headers: { ...this.options.headers },
-        timeout: this.options.receiveTimeout,
+        timeout: 0,
+        signal: abort.signal,
         responseType: 'arraybuffer',
-        onDownloadProgress: (p) => onProgress?.(p.loaded, p.total ?? -1),
+        // Node follows redirects itself and asks here first; the browser tells the address with the first bytes.
+        beforeRedirect: (o: { href?: unknown }) => {
+          if (refused(typeof o.href === 'string' ? o.href : undefined)) throw new Error('refused address after redirect: ' + String(o.href));
+        },
+        onDownloadProgress: (p) => {
+          quiet();
+          const address = responseUrlOf((p.event as { target?: unknown } | undefined)?.target);
+          if (refused(address)) return stop('refused address after redirect: ' + address);
+          onProgress?.(p.loaded, p.total && p.total > 0 ? p.total : -1);
+        },
         validateStatus: (s) => s >= 200 && s < 300,
       });
-      await Files.writeFile(dirPath + '/' + fileName, new Uint8Array(res.data));
+      clearTimeout(idle);
+      const finalUrl = responseUrlOf(res.request) ?? full;
+      if (refused(finalUrl)) throw new Error('refused address after redirect: ' + finalUrl);
+      const bytes = new Uint8Array(res.data);
+      const announced = Number(res.headers['content-length']);
+      await Files.writeFile(dirPath + '/' + fileName, bytes);
       console.log('下载结果= ' + res.status);
+      return { written: bytes.byteLength, length: Number.isFinite(announced) && announced > 0 ? announced : null, url: finalUrl };
     } catch (e) {
+      clearTimeout(idle);
       errorCallBack?.();
-      console.log('下载请求发生错误：' + (e instanceof Error ? e.message : String(e)));
+      console.log('下载请求发生错误：' + (why || (e instanceof Error ? e.message : String(e))));
+      return undefined;
     }
   }
 

@@ -21,6 +21,8 @@ export type RecordType<E> = ConvertingRecordType<E> | StrictRecordType<E>;
 export interface RequestOptions {
   data?: Form;
   withToken?: boolean;
+  /** A client of its own instead of the shared one (the update check makes a new one). */
+  client?: HttpUtil;
   /** Where a failure is written: a model's `printErrorStack`, or the console by default. */
   log?: (error: unknown) => void;
 }
@@ -77,7 +79,7 @@ function defaultLog(e: unknown): void {
 
 async function postText(path: string, opts: RequestOptions): Promise<{ text: string } | Failed> {
   try {
-    return { text: await HttpUtil.httpUtil.post(path, { data: opts.data, withToken: opts.withToken }) };
+    return { text: await (opts.client ?? HttpUtil.httpUtil).post(path, { data: opts.data, withToken: opts.withToken }) };
   } catch (error) {
     (opts.log ?? defaultLog)(error);
     return { kind: 'failed', error };

@@ -30,6 +30,13 @@ export const screens = {
 
   // Wallet, tickets and mall
   ScoreDetailPage: lazyScreen('ScoreDetailPage', () => import('./mine/wallet/ScoreDetailPage.vue')),
+  WalletPage: lazyScreen('WalletPage', () => import('./mine/wallet/WalletPage.vue')),
+  GoldDetailPage: lazyScreen('GoldDetailPage', () => import('./mine/wallet/GoldDetailPage.vue')),
+  GoldExchangeListPage: lazyScreen('GoldExchangeListPage', () => import('./mine/wallet/GoldExchangeListPage.vue')),
+  WithdrawAccountBindPage: lazyScreen('WithdrawAccountBindPage', () => import('./mine/wallet/WithdrawAccountBindPage.vue')),
+  SingleWithdrawAccountBindAlipayPage: lazyScreen('SingleWithdrawAccountBindAlipayPage', () => import('./mine/wallet/SingleWithdrawAccountBindAlipayPage.vue')),
+  SingleWithdrawAccountBindWechatPage: lazyScreen('SingleWithdrawAccountBindWechatPage', () => import('./mine/wallet/SingleWithdrawAccountBindWechatPage.vue')),
+  GoldWithdrawPage: lazyScreen('GoldWithdrawPage', () => import('./mine/wallet/GoldWithdrawPage.vue')),
   FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
   MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/MyTicketsPage.vue')),
   // The tab shell holds its own mall; this one is pushed (with a back arrow).

@@ -1,4 +1,5 @@
 // Node tests talk to the real stand-in server, with the app's settings pointed at it.
+import { accountStore } from '@/utils/accountStore';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandIn as start, rawText, type StandIn } from '../../server/src/testClient';
 import { AppChannel } from '@/base/AppChannel';
@@ -34,7 +35,7 @@ export const DEMO = { telephone: '13800138000', password: 'abc12345', id: 10001 
 export async function signIn(telephone: string = DEMO.telephone, password: string = DEMO.password): Promise<string> {
   const text = await HttpUtil.httpUtil.post(Api.LOGIN, { data: { telephone, userpwd: password } });
   const token = (JSON.parse(text) as { data: { info: string } }).data.info;
-  await StorageManager.sharedPreferences.setString('token', token);
+  await accountStore.setToken(token);
   return token;
 }
 

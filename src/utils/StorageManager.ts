@@ -1,10 +1,8 @@
 import { PreferencesWeb, type KeyValueBackend } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
+import { isSecretKey } from './accountStore';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
-
-/** Keys whose values are secrets and go to the secure store. */
-const SECURE_KEYS = new Set(['token']);
 
 function encode(s: Stored): string {
   return s.t + ':' + String(s.v);
@@ -38,7 +36,7 @@ export class SharedPreferences {
       [this.secure, await this.secure.keys()],
     ] as const) {
       for (const key of keys) {
-        if ((store === this.secure) !== SECURE_KEYS.has(key)) {
+        if ((store === this.secure) !== isSecretKey(key)) {
           // A secret an older install left in the ordinary store does not stay there.
           if (store === this.backend) await this.backend.remove(key);
           continue;
@@ -89,7 +87,7 @@ export class SharedPreferences {
   }
 
   private storeOf(key: string) {
-    return SECURE_KEYS.has(key) ? this.secure : this.backend;
+    return isSecretKey(key) ? this.secure : this.backend;
   }
 }
 

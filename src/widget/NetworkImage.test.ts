@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import NetworkImage from './NetworkImage.vue';
-import { loadPicture } from './networkPicture';
+import { loadPicture, type ShownPicture } from './networkPicture';
 
 vi.mock('./networkPicture', async (original) => ({
   ...(await original<typeof import('./networkPicture')>()),
@@ -12,8 +12,8 @@ const load = vi.mocked(loadPicture);
 
 /** A cache answer the test settles itself. */
 function pending() {
-  let settle!: { ok: (url: string) => void; fail: () => void };
-  const p = new Promise<string>((ok, fail) => (settle = { ok, fail: () => fail(new Error('no picture')) }));
+  let settle!: { ok: (url: string, local?: boolean) => void; fail: () => void };
+  const p = new Promise<ShownPicture>((ok, fail) => (settle = { ok: (url, local = true) => ok({ url, local }), fail: () => fail(new Error('no picture')) }));
   return { p, ...settle };
 }
 
@@ -96,5 +96,26 @@ describe('NetworkImage', () => {
     second.ok('blob:two');
     await flushPromises();
     expect(picture(w).attributes('src')).toBe('blob:two');
+  });
+
+  it.each([
+    { what: 'bytes the cache holds', local: true, tinted: true },
+    { what: 'a picture of a host that lets it be shown but not read', local: false, tinted: false },
+  ])('a tinted icon from $what: tinted = $tinted, and never an empty box', async ({ local, tinted }) => {
+    const answer = pending();
+    load.mockReturnValue(answer.p);
+    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/kill.svg', width: 18, height: 18, fit: 'contain', tint: 'rgb(42, 42, 42)' } });
+    answer.ok(local ? 'blob:kill' : 'https://cdn.example.com/kill.svg', local);
+    await flushPromises();
+    await picture(w).trigger('load');
+    expect(state(w)).toBe('shown');
+    const mask = w.find('[data-tinted]');
+    expect(mask.exists()).toBe(tinted);
+    expect(picture(w).isVisible()).toBe(!tinted);
+    if (tinted) {
+      const style = mask.attributes('style')!;
+      expect(style).toContain('background-color: rgb(42, 42, 42)');
+      expect(style).toContain('url("blob:kill") center / contain no-repeat');
+    }
   });
 });

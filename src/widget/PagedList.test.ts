@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { h, nextTick } from 'vue';
+import { ChangeNotifier } from '@/provider/base/ChangeNotifier';
+import type { ListSource, ListView } from '@/provider/base/PagedListModel';
 import PagedList from './PagedList.vue';
 
 function mountList(view: 'loading' | 'error' | 'rows' = 'rows', rows: string[] = ['a', 'b']) {
@@ -93,5 +95,74 @@ describe('PagedList', () => {
     await error.find('.kx-error').trigger('click');
     expect(error.emitted('retry')).toHaveLength(1);
     expect(mountList('rows', ['一', '二']).findAll('.r').map((r) => r.text())).toEqual(['一', '二']);
+  });
+});
+
+/** A list model of the kit's shape, kept by hand: what `PagedList` reads and calls. */
+class HandList extends ChangeNotifier implements ListSource<string> {
+  list: string[] = [];
+  view: ListView = 'loading';
+  loadingMore = false;
+  calls: string[] = [];
+  refresh() {
+    this.calls.push('refresh');
+  }
+  loadMore() {
+    this.calls.push('loadMore');
+  }
+  retry() {
+    this.calls.push('retry');
+  }
+  show(view: ListView, list: string[] = [], loadingMore = false) {
+    Object.assign(this, { view, list, loadingMore });
+    this.notifyListeners();
+  }
+}
+
+function mountModel(m: HandList, props: { emptyText?: string; errorText?: string } = {}) {
+  return mount(PagedList<string>, {
+    props: { list: m, ...props },
+    slots: { row: ({ item, index }: { item: string; index: number }) => h('div', { class: 'r' }, index + item) },
+  });
+}
+
+describe('PagedList over a list model', () => {
+  it('draws the model’s view as it changes, each with its own text, and the footer while a page is on its way', async () => {
+    const m = new HandList();
+    const w = mountModel(m, { emptyText: '暂无记录', errorText: '加载失败 点击刷新' });
+    expect(w.find('.kx-loading').exists()).toBe(true);
+    m.show('rows', ['a', 'b']);
+    await nextTick();
+    expect(w.findAll('.r').map((r) => r.text())).toEqual(['0a', '1b']);
+    expect(w.find('.paged-list__footer').exists()).toBe(false);
+    // A page that arrives is seen, pushed in place or not.
+    m.list.push('c');
+    m.show('rows', m.list, true);
+    await nextTick();
+    expect(w.findAll('.r')).toHaveLength(3);
+    expect(w.find('.paged-list__footer .ball-pulse').exists()).toBe(true);
+    m.show('empty');
+    await nextTick();
+    expect(w.find('.kx-error').text()).toBe('暂无记录');
+    m.show('error');
+    await nextTick();
+    expect(w.find('.kx-error').text()).toBe('加载失败 点击刷新');
+  });
+
+  it.each([
+    { view: 'empty' as const, gesture: 'tap', call: 'retry' },
+    { view: 'error' as const, gesture: 'tap', call: 'retry' },
+    { view: 'rows' as const, gesture: 'pull-up', call: 'loadMore' },
+  ])('a $gesture on the $view view calls the model’s $call', async ({ view, gesture, call }) => {
+    const m = new HandList();
+    m.show(view, view === 'rows' ? ['a'] : []);
+    const w = mountModel(m);
+    if (gesture === 'tap') await w.find('.kx-error').trigger('click');
+    else {
+      const el = w.find('.paged-list').element as HTMLElement;
+      place(el, 0);
+      wheel(el, 1000);
+    }
+    expect(m.calls).toEqual([call]);
   });
 });

@@ -1,5 +1,6 @@
-/** What a paged list shows: the loading view, the error view, or its rows. */
-export type ListView = 'loading' | 'error' | 'rows';
+import type { ListView } from '@/provider/base/PagedListModel';
+
+export type { ListView } from '@/provider/base/PagedListModel';
 
 /** The view for a model's state: busy loads, idle shows the rows, empty or failed shows the error view with its retry. */
 export function listView(m: { readonly isBusy: boolean; readonly isIdle: boolean }): ListView {

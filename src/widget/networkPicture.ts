@@ -1,6 +1,9 @@
 import { KxBase } from '@/base/KxBase';
 import { AppChannel } from '@/base/AppChannel';
 import { Api } from '@/http/Api';
+import type { ShownPicture } from '@/utils/pictureCache';
+
+export type { ShownPicture };
 
 /** The edition's server, against which the server's own relative addresses are read. */
 function serverBase(): string {
@@ -26,7 +29,7 @@ let cache: Promise<typeof import('@/utils/pictureCache')> | null = null;
  * A shown address for a network picture, through the disk cache. The cache's
  * code loads at the first picture, so the first screen never waits for it.
  */
-export async function loadPicture(address: string): Promise<string> {
+export async function loadPicture(address: string): Promise<ShownPicture> {
   cache ??= import('@/utils/pictureCache');
   return (await cache).pictureUrl(address);
 }

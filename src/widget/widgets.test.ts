@@ -102,6 +102,10 @@ describe('MyCupertinoAlertDialog', () => {
     [0.0, '下载中...0%'],
     [0.456, '下载中...46%'],
     [1.0, '下载中...100%'],
+    // No announced length: no number at all, never a negative or endless percentage.
+    [null, '下载中...'],
+    [-0.5, '下载中...0%'],
+    [Infinity, '下载中...'],
   ])('progress %s reads %s, reached through its key', async (p, text) => {
     const key = new GlobalKey<MyCupertinoAlertDialogState>();
     const w = mount(MyCupertinoAlertDialog, { props: { dialogKey: key } });

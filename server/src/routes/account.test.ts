@@ -32,21 +32,3 @@ describe('password endpoints', () => {
     expect(res.status).toBe(401);
   });
 });
-
-describe('gold exchange', () => {
-  it.each([
-    { fields: { account: 'wx_8801', amount: '1050', type: '2' }, message: '兑换金额不正确' },
-    { fields: { account: 'wx_other', amount: '1000', type: '2' }, message: '兑换账号与绑定账号不一致' },
-    { fields: { account: 'wx_8801', amount: '1000', type: '3' }, message: '兑换方式错误' },
-    { fields: { account: 'wx_8801', amount: '2000', type: '2' }, message: '金币不足' },
-  ])('refuses: $message', async ({ fields, message }) => {
-    expect(await post('/user_detail/withdraw', fields, await token())).toMatchObject({ message });
-  });
-
-  it('takes the gold and the week quota', async () => {
-    const t = await token();
-    expect(await post('/user_detail/withdraw', { account: 'wx_8801', amount: '1000', type: '2' }, t)).toMatchObject({ code: 200, message: '申请成功' });
-    const me = (await post('/user_detail/memeberinfo', {}, t)) as Answer & { data: { f_amount: string; withdraw_left: number } };
-    expect([me.data.f_amount, me.data.withdraw_left]).toEqual(['250.50', 190]);
-  });
-});

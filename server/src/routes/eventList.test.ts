@@ -77,10 +77,12 @@ describe('the filter choices', () => {
   });
 });
 
-describe('the tournaments of a ticket', () => {
+describe('the tournaments of a held ticket', () => {
   it.each([
-    { ticket: 1, ids: [103, 105] },
-    { ticket: 2, ids: [212, 213] },
+    { ticket: 1001, ids: [103, 105] },
+    { ticket: 1003, ids: [212, 213] },
+    // A ticket kind or a free offer is not a held ticket.
+    { ticket: 1, ids: [] },
     { ticket: 99, ids: [] },
   ])('ticket $ticket', async ({ ticket, ids }) => {
     const a = await post('/user_detail/use_tickets', { id: ticket, page: 1, limit: 20 });

@@ -1,6 +1,7 @@
 import { fail, ok } from '../envelope';
 import { timeText } from '../ledger';
 import { route, type Ctx } from '../router';
+import { kindOfTicket } from '../tickets';
 import { isCancelled, isFull, listRow, listTournaments, tournamentWorld, type Tournament } from '../tournaments';
 import { loadFixture, type User, type World } from '../world';
 
@@ -125,12 +126,13 @@ export default [
     });
   }),
 
-  // The tournaments a ticket is good for: paid with that ticket (alone or as a choice), not over.
+  // The tournaments a held ticket is good for: paid with its kind (alone or as a choice), not over.
   route('/user_detail/use_tickets', {}, (ctx) => {
     const id = num(ctx.fields, 'id');
     if (id === undefined || Number.isNaN(id)) return fail(400, '券不存在');
+    const kind = kindOfTicket(ctx.world, id);
     const { page, limit } = paging(ctx.fields);
-    const rows = listTournaments(ctx.world).filter((t) => t.tickets_id === id && (t.f_apply_type === 1 || t.f_apply_type === 5) && !isCancelled(t) && (t.f_status === 0 || t.f_status === 1));
+    const rows = listTournaments(ctx.world).filter((t) => kind !== undefined && t.tickets_id === kind && (t.f_apply_type === 1 || t.f_apply_type === 5) && !isCancelled(t) && (t.f_status === 0 || t.f_status === 1));
     const user = asker(ctx);
     return ok(rows.slice((page - 1) * limit, page * limit).map((t) => listRow(ctx.world, t, user)));
   }),

@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import account from './account';
+import appVersion from './appVersion';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
@@ -7,10 +8,13 @@ import gameRecords from './gameRecords';
 import home from './home';
 import ledger from './ledger';
 import login from './login';
+import mall from './mall';
 import news from './news';
 import notice from './notice';
+import tickets from './tickets';
 import tournaments from './tournaments';
 import user from './user';
+import wallet from './wallet';
 
 /** Every endpoint of the stand-in server; an area adds its file here. */
 export const routes: Route[] = [
@@ -33,6 +37,10 @@ export const routes: Route[] = [
   ...home,
 
   // Wallet, tickets and mall
+  ...wallet,
+  ...tickets,
+  ...mall,
 
   // The mine tab, settings and support
+  ...appVersion,
 ];

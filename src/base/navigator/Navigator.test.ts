@@ -8,7 +8,7 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, Navigator } from './Navigator';
 import { NavRoute, PAGE_CURVE, PAGE_SLIDE_MS } from './NavRoute';
 import NavigatorHost from './NavigatorHost.vue';
-import { screenOf } from './Screen';
+import { dialogScreen, screenOf } from './Screen';
 import { useBackGuard, useNavigator } from './context';
 
 /** A page with state of its own, to see that a covered page keeps it. */
@@ -27,7 +27,7 @@ const Home = page('HomePage');
 const Detail = page('GameDetailPage');
 const Apply = page('GameApplyInfoPage');
 const Submit = page('GameApplySubmitPage');
-const Dialog = page('ConsentDialog');
+const Dialog = dialogScreen(page('ConsentDialog'));
 
 let wrapper: VueWrapper | undefined;
 let nav: Navigator;
@@ -152,6 +152,50 @@ describe('push and pop', () => {
   });
 });
 
+describe('a double tap', () => {
+  const slideIn = () => vi.advanceTimersByTime(PAGE_SLIDE_MS);
+  it.each([
+    { road: 'the same page while it still slides in', first: () => new NavRoute(Detail, { label: 'a' }), second: () => new NavRoute(Detail, { label: 'a' }), wait: 0, both: false },
+    { road: 'the same page, other props, while it slides in', first: () => new NavRoute(Detail, { label: 'a' }), second: () => new NavRoute(Detail, { label: 'b' }), wait: 0, both: false },
+    { road: 'the same dialog while it fades in', first: () => KxBase.dialogRoute(Dialog), second: () => KxBase.dialogRoute(Dialog), wait: 0, both: false },
+    { road: 'another page while the first slides in', first: () => new NavRoute(Detail), second: () => new NavRoute(Apply), wait: 0, both: true },
+    { road: 'a dialog over a page that slides in', first: () => new NavRoute(Detail), second: () => KxBase.dialogRoute(Dialog), wait: 0, both: true },
+    { road: 'the same page once the first has arrived', first: () => new NavRoute(Detail), second: () => new NavRoute(Detail), wait: PAGE_SLIDE_MS, both: true },
+  ])('$road: pushed twice = $both', async ({ first, second, wait, both }) => {
+    host();
+    const a = first();
+    const b = second();
+    nav.push(a);
+    vi.advanceTimersByTime(wait);
+    const answer = vi.fn();
+    void nav.push(b).then(answer);
+    expect(nav.routes).toHaveLength(both ? 3 : 2);
+    expect(nav.top).toBe(both ? b : a);
+    if (!both) {
+      // The dropped push never opened: it is not drawn and never answers.
+      await nextTick();
+      expect(wrapper!.findAll('.nav-route')).toHaveLength(2);
+      expect(b.state.phase).toBe('removed');
+      slideIn();
+      nav.pop('v');
+      await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+      expect(answer).not.toHaveBeenCalled();
+    }
+  });
+
+  it('the opened screen still answers its opener once, with the popped value', async () => {
+    host(appNavigator);
+    const callBack = vi.fn();
+    KxBase.goToWithCallBack(screenOf(Submit), {}, callBack);
+    KxBase.goToWithCallBack(screenOf(Submit), {}, callBack);
+    expect(appNavigator.routes).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    KxBase.pop({ entered: true });
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    expect(callBack.mock.calls).toEqual([[{ entered: true }]]);
+  });
+});
+
 describe('KxBase helpers on the app stack', () => {
   it('goTo names the route only when asked; goToWithCallBack calls back once with null on the back key', async () => {
     host(appNavigator);
@@ -193,6 +237,7 @@ describe('popUntil and replaceAll', () => {
   it('pops until the named tournament detail, passing an unnamed one; each popped push answers null', async () => {
     host();
     const unnamed = nav.push(new NavRoute(Detail));
+    vi.advanceTimersByTime(PAGE_SLIDE_MS); // the same page again only once the first is in
     nav.push(new NavRoute(Detail, {}, { name: 'GameDetailPage' }));
     const apply = nav.push(new NavRoute(Apply));
     const submit = nav.push(new NavRoute(Submit));

@@ -31,10 +31,19 @@ export class Navigator {
     return this.routes.length > 1;
   }
 
-  /** Pushes a route; resolves with the value it is popped with, or null. */
+  /**
+   * Pushes a route; resolves with the value it is popped with, or null.
+   * A push of the screen that is still sliding in on top (a double tap) is
+   * dropped: its promise never settles, as that screen never opened.
+   */
   push<T>(route: NavRoute<T>, opts: { animate?: boolean } = {}): Promise<T | null> {
     if (route.state.phase !== 'entering' || this.routes.includes(route as NavRoute)) {
       throw new Error('A route can be pushed once');
+    }
+    const top = this.top;
+    if (top && top.state.phase === 'entering' && top.component === route.component) {
+      route.state.phase = 'removed';
+      return new Promise<T | null>(() => {});
     }
     const animate = (opts.animate ?? true) && route.duration > 0;
     route.state.animateIn = animate;

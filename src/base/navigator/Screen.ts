@@ -97,3 +97,34 @@ export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{
 export function screenOf<C extends Component, R = unknown>(component: C): Screen<PropsOf<C>, R> {
   return markRaw({ component: markRaw(component), load: () => Promise.resolve(component as Component) });
 }
+
+export interface DialogOptions {
+  name?: string;
+  /** A tap on the scrim closes the dialog (with null). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+}
+
+/**
+ * A dialog that can be shown: its component, its own route options, and the
+ * type of its props (`P`) and of the value it is closed with (`R`), so that a
+ * misspelt or missing prop, or a caller expecting another result, does not compile.
+ */
+export interface DialogScreen<P = Record<string, never>, R = unknown> {
+  readonly component: Component;
+  readonly options: DialogOptions;
+  /** Type only. */
+  readonly __types?: { props: P; result: R };
+}
+
+/** The typed entry of a dialog: `dialogScreen<typeof XDialog, boolean>(XDialog, { barrierDismissible: true })`. */
+export function dialogScreen<C extends Component, R = unknown>(component: C, options: DialogOptions = {}): DialogScreen<PropsOf<C>, R> {
+  return markRaw({ component: markRaw(component as Component), options });
+}
+
+/** A dialog whose code loads when it is first shown (or after the page around it has painted, with `afterPaint`). */
+export function lazyDialog<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>, options: DialogOptions & LazyOptions = {}): DialogScreen<PropsOf<C>, R> {
+  const { afterPaint, ...route } = options;
+  const lazy = lazyComponent(name, loader, { afterPaint });
+  return markRaw({ component: lazy.component, options: route });
+}

@@ -12,4 +12,4 @@ export {
 } from './NavRoute';
 export { useBackGuard, useBackResult, useNavigator, useRoute, NAVIGATOR_KEY, ROUTE_KEY } from './context';
 export { default as NavigatorHost } from './NavigatorHost.vue';
-export { lazyScreen, screenOf, type Screen, type PropsOf, type PropsArg } from './Screen';
+export { dialogScreen, lazyDialog, lazyScreen, screenOf, type DialogOptions, type DialogScreen, type Screen, type PropsOf, type PropsArg } from './Screen';

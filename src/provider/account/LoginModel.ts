@@ -1,10 +1,10 @@
+import { accountStore } from '@/utils/accountStore';
 import { LoginEntity } from '@/entity/login_entity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
 import { fetchRecord, postAction } from '@/http/request';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { isJsonInteger, isJsonMap, type JsonValue } from '@/utils/json';
-import { StorageManager } from '@/utils/StorageManager';
 import { DoubleBackGuard, EXIT_HINT } from '@/utils/DoubleBackGuard';
 import { Utils } from '@/utils/Utils';
 
@@ -105,11 +105,11 @@ export class LoginModel extends BaseModel {
 
   /** Whether the privacy consent was given on this phone. */
   get consentGiven(): boolean {
-    return StorageManager.sharedPreferences.getBool('agree') === true;
+    return accountStore.get('privacyAgreed') === true;
   }
 
   async giveConsent(): Promise<void> {
-    await StorageManager.sharedPreferences.setBool('agree', true);
+    await accountStore.set('privacyAgreed', true);
   }
 
   get counting(): boolean {
@@ -177,7 +177,7 @@ export class LoginModel extends BaseModel {
   }
 
   private tpnsToken(): string | undefined {
-    return StorageManager.sharedPreferences.getString('tpnsToken') ?? undefined;
+    return accountStore.get('pushToken') ?? undefined;
   }
 
   /**
@@ -218,10 +218,9 @@ export class LoginModel extends BaseModel {
       return;
     }
     try {
-      const prefs = StorageManager.sharedPreferences;
-      await prefs.setString('token', r.token);
-      await prefs.setInt('isNew', r.entity.data?.isNew ?? 0);
-      await prefs.setString('guide_url', r.entity.data?.guideUrl ?? '');
+      await accountStore.setToken(r.token);
+      await accountStore.set('isNew', r.entity.data?.isNew ?? 0);
+      await accountStore.set('guideUrl', r.entity.data?.guideUrl ?? '');
     } catch (e) {
       close();
       this.ui.toast(TEXT.loginError);
@@ -241,7 +240,7 @@ export class LoginModel extends BaseModel {
       return;
     }
     try {
-      await StorageManager.sharedPreferences.setString('token', r.token);
+      await accountStore.setToken(r.token);
     } catch (e) {
       this.ui.toast(TEXT.loginError);
       this.printErrorStack(e);

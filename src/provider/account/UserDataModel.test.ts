@@ -239,7 +239,7 @@ describe('goldWithdraw', () => {
   });
 
   it.each([
-    { what: 'an unbound Alipay account', args: ['', '1000', 1] as [string, string, number], toast: '请先绑定支付宝账号' },
+    { what: 'an Alipay account without its certification', args: ['138****8000', '1000', 1] as [string, string, number], toast: '兑换账号未通过安全认证' },
     { what: 'more gold than the balance', args: ['wx_8801', '2000', 2] as [string, string, number], toast: '金币不足' },
   ])('shows the answer message as a long toast on $what and reloads nothing', async ({ args, toast }) => {
     const m = await signedIn();

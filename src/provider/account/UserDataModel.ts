@@ -6,8 +6,8 @@ import type { Form } from '@/http/HttpUtil';
 import { fetchRecord, postAction } from '@/http/request';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
-import { registerUserDataModel } from '../app/appModels';
-import { useSharedUserData } from '../app/useAppModels';
+import { appModelSources, registerUserDataModel } from '../app/appModels';
+import { listenTo } from '@/provider/base/useModel';
 
 export const LONG_TOAST_MS = 3500;
 
@@ -129,9 +129,15 @@ export class UserDataModel extends BaseModel {
   }
 }
 
+// Whoever imports this module to reach the shared model has made it reachable.
 registerUserDataModel(() => new UserDataModel());
+
+/** The shared user model, for models and code outside components. */
+export function userDataModel(): UserDataModel {
+  return appModelSources.userData.get();
+}
 
 /** The shared user model; the calling component renders again on its notifications. */
 export function useUserDataModel(): UserDataModel {
-  return useSharedUserData();
+  return listenTo(userDataModel());
 }

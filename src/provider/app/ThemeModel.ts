@@ -1,10 +1,10 @@
+import { accountStore, PREFS } from '@/utils/accountStore';
 import { AppChannel } from '@/base/AppChannel';
 import { cssColor, type Argb } from '@/base/color';
 import { KxBase } from '@/base/KxBase';
 import { ChangeNotifier } from '@/provider/base/ChangeNotifier';
-import { StorageManager } from '@/utils/StorageManager';
 
-export const DARK_MODE_KEY = 'kThemeUserDarkMode';
+export const DARK_MODE_KEY = PREFS.darkMode.key;
 
 /** The app's theme: what the toolkit would take as light or dark theme data. */
 export interface ThemeData {
@@ -53,7 +53,7 @@ export class ThemeModel extends ChangeNotifier {
     super();
     this.fw_medium = 500;
     this.fw_bold = 700;
-    this.darkMode = StorageManager.sharedPreferences?.getBool(DARK_MODE_KEY) ?? false;
+    this.darkMode = accountStore.get('darkMode') ?? false;
     if (KxBase.appChannel !== AppChannel.base) this.darkMode = true;
     this.initColors();
   }
@@ -98,7 +98,7 @@ export class ThemeModel extends ChangeNotifier {
   /** The settings switch "深色模式" (base only): kept across runs. */
   changeDarkMode(value: boolean): void {
     this.darkMode = value;
-    StorageManager.sharedPreferences?.setBool(DARK_MODE_KEY, value).catch((e: unknown) => console.log('深色模式保存失败：' + String(e)));
+    accountStore.set('darkMode', value).catch((e: unknown) => console.log('深色模式保存失败：' + String(e)));
     this.initColors();
     this.notifyListeners();
   }

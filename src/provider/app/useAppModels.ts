@@ -1,16 +1,14 @@
 import { computed, type ComputedRef } from 'vue';
-import { listenTo, useModel } from '@/provider/base/useModel';
+import { useModel } from '@/provider/base/useModel';
+import { useUserDataModel } from '../account/UserDataModel';
 import { appModelSources, usePhoneDarkMode } from './appModels';
 import { ThemeModel, type ThemeData } from './ThemeModel';
-import type { UserDataModel } from '../account/UserDataModel';
 
 // The app-wide models as screens read them, tracked. Apart from appModels so
 // that the first chunk, which reads the theme's signal itself, stays small.
 
 /** The shared user model; the calling component renders again on its notifications. */
-export function useSharedUserData(): UserDataModel {
-  return listenTo(appModelSources.userData.get());
-}
+export const useSharedUserData = useUserDataModel;
 
 /** The shared theme model; the calling component renders again on its notifications. */
 export function useThemeModel(): ThemeModel {

@@ -5,7 +5,6 @@ import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
 import { useStandIn } from '@/test/standIn';
 import { NO_MORE, PagedListModel, type PageRequest, type PageRules } from './PagedListModel';
-import { ViewState } from './ViewState';
 
 /** A list over the first notice kind (23 notices, 10 a page) with the rules a case gives. */
 class Probe extends PagedListModel<NoticeListEntity, NoticeListData> {
@@ -18,11 +17,7 @@ class Probe extends PagedListModel<NoticeListEntity, NoticeListData> {
   }
   protected rowsOf(e: NoticeListEntity) {
     return e.data;
-  }
-  protected codeOf(e: NoticeListEntity) {
-    return e.code;
-  }
-  protected override messageOf(e: NoticeListEntity) {
+  }  protected override messageOf(e: NoticeListEntity) {
     return e.message;
   }
   titles() {
@@ -30,74 +25,97 @@ class Probe extends PagedListModel<NoticeListEntity, NoticeListData> {
   }
 }
 
-const CONTENT: PageRules = { view: 'viewState', dropRows: 'onAnswer', toastMessageOnEmptyRefresh: true, noMoreOnEmptyPage: true, noMoreOnBrokenPage: true };
-const LEDGER: PageRules = { view: 'loadingFlag', dropRows: 'onAnswer', noMoreOnBrokenPage: true };
+const CONTENT: PageRules = { dropRows: 'onAnswer', toastMessageOnEmptyRefresh: true, noMoreOnEmptyPage: true, noMoreOnBrokenPage: true };
+const LEDGER: PageRules = { dropRows: 'onAnswer', noMoreOnBrokenPage: true };
 
 const EMPTY = { body: { code: 200, message: '暂时没有通知', data: [] } };
 const OTHER = { body: { code: 160, message: '没有数据' } };
 const BROKEN = { status: 502, raw: '<html>bad gateway</html>' };
 const NOT_A_MAP = { raw: '[1,2]' };
 const NO_ROW_LIST = { body: { code: 200, message: '成功' } };
-const ONE_ROW = (title: string) => ({ body: { code: 200, message: '成功', data: [{ f_id: 99, f_title: title }] } });
 
 const stand = useStandIn({ signedIn: true });
 
 async function loaded(rules: PageRules) {
   const m = new Probe(rules);
-  await m.loadPage();
+  await m.retry();
   expect(m.list).toHaveLength(10);
   toastHistory.length = 0;
   return m;
 }
 
+const ROWS = (titles: string[], delayMs = 0) => ({ delayMs, body: { code: 200, message: '成功', data: titles.map((t, i) => ({ f_id: 500 + i, f_title: t })) } });
+const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const askedPages = async () => (await stand.server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
+
 describe('a refresh', () => {
   it.each([
-    { what: 'rows', script: null, outcome: 'rows', rows: 10, state: ViewState.idle, toast: [] },
-    { what: 'no rows', script: EMPTY, outcome: 'none', rows: 0, state: ViewState.empty, toast: ['暂时没有通知'] },
-    { what: 'another code', script: OTHER, outcome: 'none', rows: 0, state: ViewState.empty, toast: ['没有数据'] },
-    { what: 'a failed request', script: BROKEN, outcome: 'broken', rows: 0, state: ViewState.empty, toast: [] },
-    { what: 'an answer that is not a map', script: NOT_A_MAP, outcome: 'broken', rows: 0, state: ViewState.empty, toast: [] },
-    { what: 'a 200 answer without its rows', script: NO_ROW_LIST, outcome: 'broken', rows: 0, state: ViewState.empty, toast: [] },
-  ])('with $what: $outcome, $rows rows, toasts $toast', async ({ script, outcome, rows, state, toast }) => {
+    { what: 'rows', script: null, outcome: 'rows', rows: 10, view: 'rows', toast: [] },
+    { what: 'no rows', script: EMPTY, outcome: 'none', rows: 0, view: 'empty', toast: ['暂时没有通知'] },
+    { what: 'another code', script: OTHER, outcome: 'none', rows: 0, view: 'empty', toast: ['没有数据'] },
+    { what: 'a failed request', script: BROKEN, outcome: 'broken', rows: 0, view: 'error', toast: [] },
+    { what: 'an answer that is not a map', script: NOT_A_MAP, outcome: 'broken', rows: 0, view: 'error', toast: [] },
+    { what: 'a 200 answer without its rows', script: NO_ROW_LIST, outcome: 'broken', rows: 0, view: 'error', toast: [] },
+  ])('with $what: $outcome, $rows rows, the $view view, toasts $toast', async ({ script, outcome, rows, view, toast }) => {
     const m = await loaded(CONTENT);
     if (script) await stand.server.script(Api.NOTICE_LIST, script);
     const heard = vi.fn();
     m.addListener(heard);
-    expect(await m.loadPage()).toBe(outcome);
+    expect(await m.refresh()).toBe(outcome);
     expect(m.list).toHaveLength(rows);
-    expect(m.viewState).toBe(state);
+    expect(m.view).toBe(view);
     expect(m.page).toBe(1);
     expect(toastHistory).toEqual(toast);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
-  it('toasts no message where the list does not ask for it, and clears the loading flag', async () => {
+  it('toasts no message where the list does not ask for it; the first load shows the loading view until its answer', async () => {
     const m = new Probe(LEDGER);
+    expect(m.view).toBe('loading');
     await stand.server.script(Api.NOTICE_LIST, EMPTY);
-    expect(m.loading).toBe(true);
-    expect(await m.loadPage()).toBe('none');
-    expect(m.loading).toBe(false);
+    expect(await m.refresh()).toBe('none');
+    expect(m.view).toBe('empty');
     expect(toastHistory).toEqual([]);
   });
 
-  it('keeps its rows after a break where the list asks for it', async () => {
-    const m = await loaded({ ...LEDGER, keepRowsOnBrokenRefresh: true });
-    await stand.server.script(Api.NOTICE_LIST, BROKEN);
-    expect(await m.loadPage()).toBe('broken');
-    expect(m.list).toHaveLength(10);
+  it.each([
+    { what: 'keeps its rows after a break where the list asks for it', rules: { ...LEDGER, keepRowsOnBrokenRefresh: true }, script: BROKEN, rows: 10, view: 'rows' },
+    { what: 'shows no rows, not an empty view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: EMPTY, rows: 0, view: 'rows' },
+    { what: 'shows no rows, not an error view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: BROKEN, rows: 0, view: 'rows' },
+  ])('$what', async ({ rules, script, rows, view }) => {
+    const m = await loaded(rules);
+    await stand.server.script(Api.NOTICE_LIST, script);
+    await m.refresh();
+    expect(m.list).toHaveLength(rows);
+    expect(m.view).toBe(view);
   });
 
   it.each([
     { dropRows: 'onAnswer' as const, during: 10 },
     { dropRows: 'atStart' as const, during: 0 },
-  ])('dropping rows $dropRows leaves $during rows while it waits', async ({ dropRows, during }) => {
+  ])('dropping rows $dropRows leaves $during rows on screen while it waits', async ({ dropRows, during }) => {
     const m = await loaded({ ...CONTENT, dropRows });
-    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('新的'), delayMs: 150 });
-    const pending = m.loadPage();
-    await new Promise((r) => setTimeout(r, 50));
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['新的'], 150));
+    const shown: number[] = [];
+    m.addListener(() => shown.push(m.list.length));
+    const pending = m.refresh();
+    await tick(50);
     expect(m.list).toHaveLength(during);
     await pending;
     expect(m.titles()).toEqual(['新的']);
+    // What was on screen in between is what a listener saw.
+    expect(shown).toEqual(dropRows === 'atStart' ? [0, 1] : [1]);
+  });
+
+  it('retry shows the loading view at once, then the answer', async () => {
+    const m = await loaded(CONTENT);
+    await stand.server.script(Api.NOTICE_LIST, BROKEN);
+    await m.refresh();
+    expect(m.view).toBe('error');
+    const views: string[] = [];
+    m.addListener(() => views.push(m.view));
+    await m.retry();
+    expect(views).toEqual(['loading', 'rows']);
   });
 });
 
@@ -110,58 +128,98 @@ describe('a load-more', () => {
     { what: 'a failed request', script: BROKEN, rules: CONTENT, outcome: 'broken', rows: 10, toast: [NO_MORE] },
     { what: 'a failed request, without the toast', script: BROKEN, rules: { ...CONTENT, noMoreOnBrokenPage: false }, outcome: 'broken', rows: 10, toast: [] },
     { what: 'an answer that is not a map', script: NOT_A_MAP, rules: LEDGER, outcome: 'broken', rows: 10, toast: [NO_MORE] },
-  ])('with $what: $outcome, $rows rows, toasts $toast', async ({ script, rules, outcome, rows, toast }) => {
+  ])('with $what: $outcome, $rows rows, toasts $toast, the rows stay in view', async ({ script, rules, outcome, rows, toast }) => {
     const m = await loaded(rules);
     if (script) await stand.server.script(Api.NOTICE_LIST, script);
-    expect(await m.loadPage(true)).toBe(outcome);
+    expect(await m.loadMore()).toBe(outcome);
     expect(m.list).toHaveLength(rows);
     expect(toastHistory).toEqual(toast);
-    // The view stays on the rows whatever the page brought.
-    if (rules.view === 'viewState') expect(m.viewState).toBe(ViewState.idle);
+    expect(m.view).toBe('rows');
+    expect(m.loadingMore).toBe(false);
   });
 
   it('never takes the page number back: after a failed page the next pull asks the page after', async () => {
     const m = await loaded(CONTENT);
     await stand.server.script(Api.NOTICE_LIST, BROKEN);
-    await m.loadPage(true);
-    expect(await m.loadPage(true)).toBe('rows');
+    await m.loadMore();
+    expect(await m.loadMore()).toBe('rows');
     expect(m.list).toHaveLength(13);
-    const pages = (await stand.server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
-    expect(pages).toEqual(['1', '2', '3']);
+    expect(await askedPages()).toEqual(['1', '2', '3']);
+  });
+
+  it.each([
+    { what: 'the loading view', script: { ...BROKEN, delayMs: 100 } },
+    { what: 'an error view', script: BROKEN },
+    { what: 'an empty view', script: EMPTY },
+  ])('sends nothing from $what', async ({ script }) => {
+    const m = new Probe(CONTENT);
+    await stand.server.script(Api.NOTICE_LIST, script);
+    const first = m.retry();
+    if (!('delayMs' in script)) await first;
+    expect(await m.loadMore()).toBe('skipped');
+    await first;
+    expect(await askedPages()).toEqual(['1']);
   });
 });
 
 describe('overlapping loads', () => {
-  it('a refresh that overtakes a load-more: the late page is dropped', async () => {
+  it.each([
+    { order: 'the page answers first', pageMs: 50, refreshMs: 200 },
+    { order: 'the refresh answers first', pageMs: 200, refreshMs: 50 },
+  ])('a refresh sent while a page is on its way wins, whichever answers first ($order)', async ({ pageMs, refreshMs }) => {
     const m = await loaded(CONTENT);
-    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的第二页'), delayMs: 150 });
-    const more = m.loadPage(true);
-    const refresh = m.loadPage();
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['迟到的第二页'], pageMs));
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['新的第一页'], refreshMs));
+    const more = m.loadMore();
+    const refresh = m.refresh();
+    expect(m.loadingMore).toBe(false);
     expect(await refresh).toBe('rows');
     expect(await more).toBe('overtaken');
-    expect(m.list).toHaveLength(10);
-    expect(m.titles()).not.toContain('迟到的第二页');
+    expect(m.titles()).toEqual(['新的第一页']);
+    expect(m.page).toBe(1);
+    // The next pull asks page 2 of the new list: nothing was skipped.
+    await m.loadMore();
+    expect(await askedPages()).toEqual(['1', '2', '1', '2']);
+    expect(m.list).toHaveLength(11);
+  });
+
+  it('two pull-ups during one slow page send one request, and the next pull asks the page after it', async () => {
+    const m = await loaded(CONTENT);
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['第二页'], 150));
+    const first = m.loadMore();
+    expect(m.loadingMore).toBe(true);
+    expect(await m.loadMore()).toBe('skipped');
+    expect(await m.loadMore()).toBe('skipped');
+    expect(await first).toBe('rows');
+    expect(m.titles().slice(10)).toEqual(['第二页']);
+    expect(await m.loadMore()).toBe('rows');
+    expect(await askedPages()).toEqual(['1', '2', '3']);
+    // Page 3 of the demo kind holds its last three notices, after page 2.
+    expect(m.list).toHaveLength(14);
+    expect(m.page).toBe(3);
+  });
+
+  it('a pull-up during a slow refresh sends nothing and leaves the page number alone', async () => {
+    const m = await loaded(CONTENT);
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['新的第一页'], 150));
+    const refresh = m.refresh();
+    expect(await m.loadMore()).toBe('skipped');
+    expect(m.page).toBe(1);
+    expect(await refresh).toBe('rows');
+    expect(m.titles()).toEqual(['新的第一页']);
+    expect(await askedPages()).toEqual(['1', '1']);
   });
 
   it('a refresh that overtakes a refresh: only the latest answer stands, whatever order they come in', async () => {
     const m = new Probe(CONTENT);
-    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('旧的'), delayMs: 150 });
-    const first = m.loadPage();
-    const second = m.loadPage();
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['旧的'], 150));
+    const first = m.retry();
+    const second = m.refresh();
     expect(await second).toBe('rows');
     expect(await first).toBe('overtaken');
     expect(m.list).toHaveLength(10);
     expect(m.titles()).not.toContain('旧的');
-  });
-
-  it('a load-more started after the refresh is kept', async () => {
-    const m = new Probe(CONTENT);
-    await stand.server.script(Api.NOTICE_LIST, { delayMs: 100, body: { code: 200, message: '成功', data: [{ f_id: 1, f_title: '第一页' }] } });
-    const refresh = m.loadPage();
-    await refresh;
-    expect(await m.loadPage(true)).toBe('rows');
-    expect(m.titles()[0]).toBe('第一页');
-    expect(m.list).toHaveLength(11);
+    expect(m.view).toBe('rows');
   });
 });
 
@@ -170,8 +228,8 @@ describe('after dispose', () => {
     const m = new Probe(CONTENT);
     const heard = vi.fn();
     m.addListener(heard);
-    await stand.server.script(Api.NOTICE_LIST, { ...ONE_ROW('迟到的'), delayMs: 80 });
-    const pending = m.loadPage();
+    await stand.server.script(Api.NOTICE_LIST, ROWS(['迟到的'], 80));
+    const pending = m.refresh();
     m.dispose();
     await pending;
     expect(heard).not.toHaveBeenCalled();

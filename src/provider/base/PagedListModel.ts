@@ -8,15 +8,22 @@ import { ViewState } from './ViewState';
 export const NO_MORE = '没有更多了';
 
 /**
+ * What a list shows: the loading view, its rows, the view of an answer
+ * without rows, or the view of a load that failed.
+ */
+export type ListView = 'loading' | 'rows' | 'empty' | 'error';
+
+/**
  * How one paged list behaves; each list's own rules, stated once. Outcomes:
  * rows (code 200 with at least one row), none (code 200 without rows, or
  * another code), broken (a failed request, an undecodable answer, or a 200
  * answer without its row list).
  */
 export interface PageRules {
-  /** What the screen chooses its view by: the view states, or the loading flag and the row count. */
-  view: 'viewState' | 'loadingFlag';
-  /** When a refresh drops the old rows: as it starts, or once its answer is handled (the rows stay on screen until then). */
+  /**
+   * When a refresh drops the old rows: as it starts (no rows while it is on
+   * its way), or once its answer is handled (the rows stay on screen until then).
+   */
   dropRows: 'atStart' | 'onAnswer';
   /** A refresh that brings no rows toasts the answer's message. */
   toastMessageOnEmptyRefresh?: boolean;
@@ -24,8 +31,10 @@ export interface PageRules {
   noMoreOnEmptyPage?: boolean;
   /** A load-more that breaks toasts "没有更多了". */
   noMoreOnBrokenPage?: boolean;
-  /** A refresh that breaks keeps the rows it found (screens without an error view). */
+  /** A refresh that breaks keeps the rows it found. */
   keepRowsOnBrokenRefresh?: boolean;
+  /** The list has no empty or error view: a refresh without rows just shows none. */
+  noEmptyView?: boolean;
 }
 
 /** One request of a page. */
@@ -35,18 +44,36 @@ export interface PageRequest {
   withToken?: boolean;
 }
 
-export type PageOutcome = 'rows' | 'none' | 'broken' | 'overtaken';
+/** How a load ended: `skipped` was never sent, `overtaken` was dropped for a newer refresh. */
+export type PageOutcome = 'rows' | 'none' | 'broken' | 'overtaken' | 'skipped';
+
+/** What `PagedList` reads of a list model. */
+export interface ListSource<T> {
+  readonly list: readonly T[];
+  readonly view: ListView;
+  /** A load-more is on its way (the footer shows). */
+  readonly loadingMore: boolean;
+  refresh(): unknown;
+  loadMore(): unknown;
+  retry(): unknown;
+}
 
 /**
  * The machinery of every paged list: page 1 on refresh, the next page on
- * pull-up. The page number moves before the request and is never taken back.
- * Only answers to the latest refresh (and the load-mores started after it)
- * are applied, so overlapping pulls never double or mix rows.
+ * pull-up. One load-more at a time, and none while a refresh is on its way,
+ * so the rows are always pages 1..n in order; a refresh always goes out and
+ * drops the load-more it overtakes. The page number moves only for a load
+ * that is sent, and is never taken back.
  */
-export abstract class PagedListModel<E, T> extends BaseModel {
+export abstract class PagedListModel<E, T> extends BaseModel implements ListSource<T> {
   list: T[] = [];
   /** The number of the last page asked for. */
   page = 1;
+  /** A load-more is on its way. */
+  loadingMore = false;
+  /** A refresh is on its way. */
+  refreshing = false;
+  private _view: ListView = 'loading';
   private generation = 0;
 
   protected abstract readonly rules: PageRules;
@@ -54,68 +81,114 @@ export abstract class PagedListModel<E, T> extends BaseModel {
   protected abstract request(page: number): PageRequest;
   /** The rows of a decoded answer; null when a 200 answer has no row list. */
   protected abstract rowsOf(entity: E): readonly T[] | null | undefined;
-  /** The answer's code and message as the record holds them. */
-  protected abstract codeOf(entity: E): number | null | undefined;
   protected messageOf(_entity: E): string | null | undefined {
     return null;
   }
 
-  /** Loads page 1 (refresh) or the next page; resolves when the answer has been handled. */
-  async loadPage(loadMore = false): Promise<PageOutcome> {
-    const rules = this.rules;
-    if (loadMore) this.page += 1;
-    else {
-      this.page = 1;
-      this.generation += 1;
-      if (rules.dropRows === 'atStart') this.list = [];
-    }
+  get view(): ListView {
+    return this._view;
+  }
+
+  /** Page 1 again; the rows stay or go as the list's rules say. */
+  refresh(): Promise<PageOutcome> {
+    this.generation += 1;
+    this.page = 1;
+    this.refreshing = true;
+    const dropped = this.loadingMore;
+    this.loadingMore = false;
+    if (this.rules.dropRows === 'atStart' && this.list.length > 0) {
+      this.list = [];
+      this.notifyListeners();
+    } else if (dropped) this.notifyListeners();
+    return this.send(false);
+  }
+
+  /** The next page, unless a page or a refresh is already on its way (then nothing is sent). */
+  loadMore(): Promise<PageOutcome> {
+    if (this.refreshing || this.loadingMore || this._view !== 'rows') return Promise.resolve('skipped');
+    this.page += 1;
+    this.loadingMore = true;
+    this.notifyListeners();
+    return this.send(true);
+  }
+
+  /** The loading view, then page 1 (the error view's tap, and a screen's first load). */
+  retry(): Promise<PageOutcome> {
+    this.setView('loading');
+    this.notifyListeners();
+    return this.refresh();
+  }
+
+  /** @deprecated Use `refresh()` and `loadMore()`. */
+  loadPage(loadMore = false): Promise<PageOutcome> {
+    return loadMore ? this.loadMore() : this.refresh();
+  }
+
+  override setBusy(): void {
+    this.setView('loading');
+    super.setBusy();
+  }
+
+  override setLoading(_loading = true): void {
+    this.setView('loading');
+    super.setLoading(true);
+  }
+
+  private async send(loadMore: boolean): Promise<PageOutcome> {
     const generation = this.generation;
     const req = this.request(this.page);
     const answer = await fetchRecord(req.path, this.record, { data: req.data, withToken: req.withToken, log: (e) => this.printErrorStack(e) });
     // A newer refresh has started since: this answer belongs to a list that is gone.
     if (generation !== this.generation) return 'overtaken';
+    if (loadMore) this.loadingMore = false;
+    else this.refreshing = false;
     const outcome = this.apply(answer, loadMore);
-    if (rules.view === 'loadingFlag') this.loading = false;
     this.notifyListeners();
     return outcome;
+  }
+
+  // The older view fields follow the one list state, for code that still reads them.
+  private setView(view: ListView): void {
+    this._view = view;
+    this.loading = view === 'loading';
+    this.putViewState(view === 'loading' ? ViewState.busy : view === 'rows' ? ViewState.idle : ViewState.empty);
+  }
+
+  private settle(view: 'empty' | 'error'): void {
+    this.setView(this.list.length > 0 || this.rules.noEmptyView ? 'rows' : view);
   }
 
   private apply(answer: RecordAnswer<E>, loadMore: boolean): PageOutcome {
     const rules = this.rules;
     let rows: readonly T[] | null | undefined = null;
-    let code: number | null | undefined = null;
+    const code = answer.kind === 'record' ? answer.code : null;
     if (answer.kind === 'record') {
-      code = this.codeOf(answer.record);
       rows = this.rowsOf(answer.record);
-      if (code === 200 && !rows) {
-        this.printErrorStack(new TypeError('answer without its row list'));
-      }
+      if (code === 200 && !rows) this.printErrorStack(new TypeError('answer without its row list'));
     }
-    const broken = answer.kind !== 'record' || (code === 200 && !rows);
-    if (broken) {
+    if (answer.kind !== 'record' || (code === 200 && !rows)) {
       if (loadMore) {
         if (rules.noMoreOnBrokenPage) Toast.show(NO_MORE);
       } else {
         if (!rules.keepRowsOnBrokenRefresh) this.list = [];
-        if (rules.view === 'viewState' && this.list.length === 0) this.putViewState(ViewState.empty);
+        this.settle('error');
       }
       return 'broken';
     }
-    const record = (answer as { record: E }).record;
     if (!loadMore) this.list = [];
     if (code === 200 && rows && rows.length > 0) {
       this.list.push(...rows);
-      if (rules.view === 'viewState') this.putViewState(ViewState.idle);
+      this.setView('rows');
       return 'rows';
     }
     if (loadMore) {
       if (rules.noMoreOnEmptyPage) Toast.show(NO_MORE);
     } else {
       if (rules.toastMessageOnEmptyRefresh) {
-        const m = this.messageOf(record);
+        const m = this.messageOf(answer.record);
         if (m) Toast.show(m);
       }
-      if (rules.view === 'viewState') this.putViewState(ViewState.empty);
+      this.settle('empty');
     }
     return 'none';
   }

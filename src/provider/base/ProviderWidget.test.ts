@@ -6,7 +6,7 @@ import { BaseModel } from './BaseModel';
 import { ChangeNotifier } from './ChangeNotifier';
 import ProviderWidget from './ProviderWidget.vue';
 import ProviderWidget2 from './ProviderWidget2.vue';
-import { useModel } from './useModel';
+import { useModel, useViewModel } from './useModel';
 
 class ListModel extends BaseModel {
   rows: string[] = [];
@@ -40,7 +40,7 @@ describe('ProviderWidget', () => {
     const painted: string[] = [];
     const ready = vi.fn((model: ListModel) => model.load());
     const w = mount(ProviderWidget<ListModel>, {
-      props: { model: m, onModelReady: ready, autoDispose: true },
+      props: { model: m, onModelReady: ready},
       slots: {
         default: ({ model }: { model: ListModel }) => {
           painted.push(model.viewState);
@@ -61,7 +61,7 @@ describe('ProviderWidget', () => {
 
   it('without on-ready shows the initial idle state at once', () => {
     const w = mount(ProviderWidget<ListModel>, {
-      props: { model: new ListModel(), autoDispose: true },
+      props: { model: new ListModel()},
       slots: { default: ({ model }: { model: ListModel }) => view(model) },
     });
     expect(w.text()).toBe('first:idle:');
@@ -74,7 +74,7 @@ describe('ProviderWidget', () => {
       props: { model: { type: Object as PropType<ListModel>, required: true }, prefix: { type: String, required: true } },
       setup(props) {
         return () =>
-          h(ProviderWidget<ListModel>, { model: props.model, autoDispose: true }, { default: ({ model }: { model: ListModel }) => h('p', props.prefix + model.tag) });
+          h(ProviderWidget<ListModel>, { model: props.model}, { default: ({ model }: { model: ListModel }) => h('p', props.prefix + model.tag) });
       },
     });
     const w = mount(Screen, { props: { model: first, prefix: 'a-' } });
@@ -86,19 +86,32 @@ describe('ProviderWidget', () => {
     expect(w.text()).toBe('b-first');
   });
 
-  it('disposes the model with the screen only when autoDispose is set', () => {
-    const kept = new ListModel();
-    const gone = new ListModel();
+  it('disposes the model when the last binding that holds it goes, in a template or in a setup', () => {
     const slot = { default: ({ model }: { model: ListModel }) => view(model) };
-    mount(ProviderWidget<ListModel>, { props: { model: kept, autoDispose: false }, slots: slot }).unmount();
-    mount(ProviderWidget<ListModel>, { props: { model: gone, autoDispose: true }, slots: slot }).unmount();
-    expect([kept.disposed, gone.disposed]).toEqual([false, true]);
+    const Bound = defineComponent({
+      props: { model: { type: Object as PropType<ListModel>, required: true } },
+      setup(props) {
+        const m = useViewModel(props.model);
+        return () => h('i', m.tag);
+      },
+    });
+    const alone = new ListModel();
+    mount(ProviderWidget<ListModel>, { props: { model: alone }, slots: slot }).unmount();
+    expect(alone.disposed).toBe(true);
+    // A screen handed its opener's model: the model outlives the screen that closes first.
+    const shared = new ListModel();
+    const opener = mount(ProviderWidget<ListModel>, { props: { model: shared }, slots: slot });
+    const opened = mount(Bound, { props: { model: shared } });
+    opened.unmount();
+    expect(shared.disposed).toBe(false);
+    opener.unmount();
+    expect(shared.disposed).toBe(true);
   });
 
   it('a load that ends after the screen closed paints nothing and throws nothing', async () => {
     const m = new ListModel();
     const painted = vi.fn(() => view(m));
-    const w = mount(ProviderWidget<ListModel>, { props: { model: m, onModelReady: (x: ListModel) => x.load(), autoDispose: true }, slots: { default: painted } });
+    const w = mount(ProviderWidget<ListModel>, { props: { model: m, onModelReady: (x: ListModel) => x.load()}, slots: { default: painted } });
     w.unmount();
     m.loaded(['late']);
     await nextTick();
@@ -114,7 +127,7 @@ describe('ProviderWidget', () => {
         return () => h('span', { class: 'row' }, model.rows.length);
       },
     });
-    const w = mount(ProviderWidget<ListModel>, { props: { model: m, autoDispose: true }, slots: { default: () => h(Row) } });
+    const w = mount(ProviderWidget<ListModel>, { props: { model: m}, slots: { default: () => h(Row) } });
     m.loaded(['x', 'y', 'z']);
     await nextTick();
     expect(w.find('.row').text()).toBe('3');

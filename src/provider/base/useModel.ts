@@ -29,23 +29,41 @@ export function useModel<T extends ChangeNotifier>(type: ModelType<T>, fallback?
   return tracked(source.get());
 }
 
+// How many live bindings hold each model.
+const holders = new WeakMap<ChangeNotifier, number>();
+
+/**
+ * @internal The one rule of disposal: a model is disposed when the last
+ * binding that holds it goes. A screen handed its model by its opener binds
+ * it too, and the model lives while either screen does.
+ */
+export function holdModel(model: ChangeNotifier): void {
+  const raw = untracked(model);
+  holders.set(raw, (holders.get(raw) ?? 0) + 1);
+  onBeforeUnmount(() => {
+    const left = (holders.get(raw) ?? 1) - 1;
+    if (left > 0) holders.set(raw, left);
+    else {
+      holders.delete(raw);
+      raw.dispose();
+    }
+  });
+}
+
 export interface ViewModelOptions<T> {
   /** Called once, before the first paint: screens start their load here. */
   onModelReady?: (model: T) => void;
-  /** Dispose the model when the calling component goes (default true). */
-  autoDispose?: boolean;
 }
 
 /**
- * Binds a screen's own view model in its setup, as `ProviderWidget` does in a
- * template: provided below, tracked, made ready once, disposed with the screen.
+ * Binds a screen's view model in its setup, as `ProviderWidget` does in a
+ * template: provided below, tracked, made ready once, disposed when the last
+ * binding that holds it goes.
  */
 export function useViewModel<T extends ChangeNotifier>(model: T, opts: ViewModelOptions<T> = {}): T {
   const raw = untracked(model);
   provideModel(raw);
-  onBeforeUnmount(() => {
-    if (opts.autoDispose ?? true) raw.dispose();
-  });
+  holdModel(raw);
   opts.onModelReady?.(raw);
   return tracked(raw);
 }

@@ -82,6 +82,16 @@ describe('binding', () => {
     expect((await stand.server.requests(Api.BIND_GAME))[0].fieldMap).toMatchObject({ game_region_id: '1', game_user_id: '87654321', game_operat: '' });
   });
 
+  it('a second tap while the binding is on its way sends nothing', async () => {
+    await signIn();
+    await stand.server.script(Api.BIND_GAME, { delayMs: 150, body: { code: 200, message: '绑定成功' } });
+    const m = new AccountBindModel(game(1), GameServer.QQ);
+    const first = m.verify('岚川小将', '51234567', '安卓');
+    await expect(m.verify('岚川小将', '51234567', '安卓')).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(await stand.server.requests(Api.BIND_GAME)).toHaveLength(1);
+  });
+
   it("shows the server's refusal and stays open", async () => {
     await signIn();
     const show = vi.spyOn(Toast, 'show');

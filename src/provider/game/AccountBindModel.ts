@@ -57,6 +57,7 @@ export class AccountBindModel extends ChangeNotifier {
   readonly region: GameBindRegionData | null;
   bindFlow: GameBindFlowData | null = null;
   private closed = false;
+  private binding = false;
 
   constructor(
     readonly game: GameBindData,
@@ -103,7 +104,15 @@ export class AccountBindModel extends ChangeNotifier {
   }
 
   async bind(regionId: number, nickname: string, gameNumber: string, system: GameSystem): Promise<boolean> {
-    const answer = await postAction(Api.BIND_GAME, { data: bindFields(this.gameId, regionId, nickname, gameNumber, system), withToken: true });
+    // A second tap while the binding is on its way sends nothing.
+    if (this.binding) return false;
+    this.binding = true;
+    let answer;
+    try {
+      answer = await postAction(Api.BIND_GAME, { data: bindFields(this.gameId, regionId, nickname, gameNumber, system), withToken: true });
+    } finally {
+      this.binding = false;
+    }
     if (answer.kind !== 'action') return false;
     if (answer.code === 200) {
       Toast.show(BIND_TEXT.bound, { duration: LONG_TOAST_MS });

@@ -7,7 +7,7 @@ export class SingleGameRecordModel extends PagedListModel<SingleGameRecordEntity
   static override typeName = 'SingleGameRecordModel';
 
   readonly limit = 20;
-  protected readonly rules: PageRules = { view: 'viewState', dropRows: 'atStart', noMoreOnBrokenPage: true };
+  protected readonly rules: PageRules = { dropRows: 'atStart', noMoreOnBrokenPage: true };
   protected readonly record = SingleGameRecordEntity;
   private gameId: number | null = null;
 
@@ -17,10 +17,6 @@ export class SingleGameRecordModel extends PagedListModel<SingleGameRecordEntity
 
   protected rowsOf(e: SingleGameRecordEntity) {
     return e.data;
-  }
-
-  protected codeOf(e: SingleGameRecordEntity) {
-    return e.code;
   }
 
   async getData(gameId: number | null, { loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {

@@ -17,7 +17,7 @@ export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> 
   bannerList: NewsBannerListData[] = [];
 
   // The view state is set here, after each load; the kit's rules only handle the rows.
-  protected readonly rules: PageRules = { view: 'loadingFlag', dropRows: 'atStart' };
+  protected readonly rules: PageRules = { dropRows: 'atStart', noEmptyView: true };
   protected readonly record = NewsListEntity;
 
   constructor(readonly cateId: number) {
@@ -35,10 +35,6 @@ export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> 
 
   protected rowsOf(e: NewsListEntity) {
     return e.data;
-  }
-
-  protected codeOf(e: NewsListEntity) {
-    return e.code;
   }
 
   /** Page 1, or the next page with `loadMore`. */

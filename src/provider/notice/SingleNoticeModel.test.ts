@@ -5,15 +5,14 @@ import { toastHistory } from '@/platform/toast';
 import { useStandIn } from '@/test/standIn';
 import { NoticeDetailModel } from './NoticeDetailModel';
 import { SingleNoticeModel } from './SingleNoticeModel';
-import { ViewState } from '../base/ViewState';
 
 const stand = useStandIn({ signedIn: true });
 
 describe('SingleNoticeModel', () => {
   it('asks its kind page by page with the token, newest first', async () => {
     const m = new SingleNoticeModel(2);
-    await m.getData();
-    await m.getData({ loadMore: true });
+    await m.refresh();
+    await m.loadMore();
     const sent = await stand.server.requests(Api.NOTICE_LIST);
     expect(sent.map((r) => r.fieldMap)).toEqual([
       { type: '2', page: '1' },
@@ -24,17 +23,17 @@ describe('SingleNoticeModel', () => {
     expect(m.list[0].fTitle).toBe('赛事通知：第12期');
   });
 
-  it('a page holding only a null notice counts as empty', async () => {
+  it('a page holding only a null notice is a broken answer: no rows, the error view', async () => {
     await stand.server.script(Api.NOTICE_LIST, { body: { code: 200, message: 'ok', data: [null] } });
     const m = new SingleNoticeModel(1);
-    await m.getData();
-    expect([m.list.length, m.viewState]).toEqual([0, ViewState.empty]);
+    await m.refresh();
+    expect([m.list.length, m.view]).toEqual([0, 'error']);
   });
 
-  it('a kind the server has nothing of: the error view, with the answer toasted', async () => {
+  it('a kind the server has nothing of: the empty view, with the answer toasted', async () => {
     const m = new SingleNoticeModel(9);
-    await m.getData();
-    expect(m.viewState).toBe(ViewState.empty);
+    await m.refresh();
+    expect(m.view).toBe('empty');
     expect(toastHistory).toHaveLength(1);
   });
 });

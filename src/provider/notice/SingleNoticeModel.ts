@@ -8,7 +8,6 @@ export class SingleNoticeModel extends PagedListModel<NoticeListEntity, NoticeLi
 
   // The one content list that tells why a first page is empty.
   protected readonly rules: PageRules = {
-    view: 'viewState',
     dropRows: 'onAnswer',
     toastMessageOnEmptyRefresh: true,
     noMoreOnEmptyPage: true,
@@ -28,16 +27,7 @@ export class SingleNoticeModel extends PagedListModel<NoticeListEntity, NoticeLi
     return e.data;
   }
 
-  protected codeOf(e: NoticeListEntity) {
-    return e.code;
-  }
-
   protected override messageOf(e: NoticeListEntity) {
     return e.message;
-  }
-
-  /** Page 1, or the next page with `loadMore`. */
-  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    await this.loadPage(loadMore);
   }
 }

@@ -221,11 +221,11 @@ describe('after the answer', () => {
     const r = recorder();
     const out = await m.apply(4, '岚川小勇', '51234567', 1, userModel, r.onResult);
     expect(out).toEqual({ kind: 'answered', ok, code, message });
-    await settle();
+    // The reloads are not waited for by the entry: wait for the user's answer.
+    await vi.waitFor(() => expect(userModel.userData?.fDiamond).toBe(ok ? 300 : 320));
     expect(events).toEqual(['post ' + Api.EVENT_APPLY, 'result ' + ok, 'post ' + Api.EVENT_DETAIL, 'post ' + Api.USER_INFO, 'event']);
     expect(r.calls).toEqual([[ok, message]]);
     expect(m.data.isApply).toBe(ok ? 1 : 0);
-    expect(userModel.userData?.fDiamond).toBe(ok ? 300 : 320);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { accountStore, PREFS } from '@/utils/accountStore';
 import { GameApplyDetailData, GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
@@ -6,12 +7,10 @@ import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { ViewState } from '@/provider/base/ViewState';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
-import { StorageManager } from '@/utils/StorageManager';
 
 /** Preference keys the entry form reads: the login region and the game of the tournament loaded last. */
-export const CACHE_GAME_APPLY_ID = 'cache:game_apply_id';
-export const CACHE_GAME_ID = 'cache:game_id';
-export const TPNS_TOKEN = 'tpnsToken';
+export const CACHE_GAME_APPLY_ID = PREFS.cachedGameApplyId.key;
+export const CACHE_GAME_ID = PREFS.cachedGameId.key;
 
 export const APPLY_TEXT = {
   noNickname: '请输入游戏昵称',
@@ -87,8 +86,8 @@ export class GameApplyModel extends BaseModel {
     const entity = okRecord(answer);
     if (entity?.data) {
       this.data = entity.data;
-      storeInt(CACHE_GAME_APPLY_ID, entity.data.fGameRegionId);
-      storeInt(CACHE_GAME_ID, entity.data.fGameId);
+      storeInt('cachedGameApplyId', entity.data.fGameRegionId);
+      storeInt('cachedGameId', entity.data.fGameId);
       this.putViewState(ViewState.idle);
       console.log('收到数据了');
     }
@@ -108,7 +107,7 @@ export class GameApplyModel extends BaseModel {
       is_trophy: 2,
       f_apply_type: applyType,
       // Left out of the body when the push service gave no token.
-      tpns_token: StorageManager.sharedPreferences.getString(TPNS_TOKEN),
+      tpns_token: accountStore.get('pushToken'),
     };
     return this.send(Api.EVENT_APPLY, data, userModel, (a) => onResult(a.code === 200, a.message));
   }
@@ -204,8 +203,7 @@ function refuse(message: string): Promise<ApplyOutcome> {
 }
 
 /** Writes an integer preference without waiting; an unset value removes the key. */
-function storeInt(key: string, value: number | null | undefined): void {
-  const prefs = StorageManager.sharedPreferences;
-  const done = value === null || value === undefined ? prefs.remove(key) : prefs.setInt(key, value);
+function storeInt(name: 'cachedGameId' | 'cachedGameApplyId', value: number | null | undefined): void {
+  const done = value === null || value === undefined ? accountStore.remove(name) : accountStore.set(name, value);
   done.catch((e: unknown) => console.log('偏好保存失败：' + String(e)));
 }

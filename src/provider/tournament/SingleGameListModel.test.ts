@@ -55,6 +55,7 @@ describe('the fields of a page', () => {
 
   it('ticket mode asks the ticket list with the id, the page and the limit only, without the token', async () => {
     const m = new SingleGameListModel();
+    await stand.server.script(Api.USE_TICKETS, page(1));
     await m.getDataFromTicket(55);
     await m.getDataFromTicket(55, { loadMore: true });
     expect(await sentFields(Api.USE_TICKETS)).toEqual([
@@ -94,7 +95,8 @@ describe('the first page', () => {
     expect(ids(m)).toEqual(rows);
     expect(m.viewState).toBe(state);
     expect(m.page).toBe(1);
-    expect(heard).toHaveBeenCalledTimes(1);
+    // The old rows go as the refresh starts; its answer notifies once more.
+    expect(heard).toHaveBeenCalledTimes(2);
   });
 });
 

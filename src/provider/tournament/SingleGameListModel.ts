@@ -32,7 +32,7 @@ const SECTION_FIELD = { system: 'currSystem', region: 'currRegion', time: 'currT
 export class SingleGameListModel extends PagedListModel<CompetitionListEntity, CompetitionListData> {
   static override typeName = 'SingleGameListModel';
 
-  protected readonly rules: PageRules = { view: 'viewState', dropRows: 'atStart' };
+  protected readonly rules: PageRules = { dropRows: 'atStart' };
   protected readonly record = CompetitionListEntity;
 
   readonly limit = PAGE_LIMIT;
@@ -100,10 +100,6 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
 
   protected rowsOf(e: CompetitionListEntity) {
     return e.data;
-  }
-
-  protected codeOf(e: CompetitionListEntity) {
-    return e.code;
   }
 
   /** The first page of the normal mode, or the next one with `loadMore`. */

@@ -10,7 +10,7 @@ export class SingleGameRankModel extends PagedListModel<SingleGameRankEntity, Si
   /** The page of the last answer with code 200 and data: its award time and result status. */
   data: SingleGameRankData | null = null;
 
-  protected readonly rules: PageRules = { view: 'viewState', dropRows: 'atStart' };
+  protected readonly rules: PageRules = { dropRows: 'atStart' };
   protected readonly record = SingleGameRankEntity;
 
   constructor(readonly id: number) {
@@ -25,10 +25,6 @@ export class SingleGameRankModel extends PagedListModel<SingleGameRankEntity, Si
     // Read here because only answers of the current list reach this point.
     if (e.code === 200 && e.data) this.data = e.data;
     return e.data?.result;
-  }
-
-  protected codeOf(e: SingleGameRankEntity) {
-    return e.code;
   }
 
   /** Page 1 again, or the next page with `loadMore`; the page number is never taken back. */

@@ -11,9 +11,9 @@ describe('ScoreListModel', () => {
   it('sends the user id as it stands at each request, and leaves it out while there is no record', async () => {
     let id: number | null = null;
     const m = new ScoreListModel(() => id, ScoreKind.score);
-    await m.getDetailList();
+    await m.refresh();
     id = DEMO.id;
-    await m.getDetailList({ loadMore: true });
+    await m.loadMore();
     expect((await stand.server.requests(Api.SCORE_DETAIL_LIST)).map((r) => r.fieldMap)).toEqual([
       { class: '2', page: '1' },
       { user_id: '10001', class: '2', page: '2' },
@@ -21,23 +21,23 @@ describe('ScoreListModel', () => {
     expect(m.list).toHaveLength(20);
   });
 
-  it('reads the loading flag: set while the first page is on its way, cleared by any answer', async () => {
+  it('shows the loading view while the first page is on its way, the error view after a failed one', async () => {
     const m = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
-    expect(m.loading).toBe(true);
+    expect(m.view).toBe('loading');
     await stand.server.script(Api.SCORE_DETAIL_LIST, { status: 500, raw: 'down' });
-    await m.getDetailList();
-    expect(m.loading).toBe(false);
+    await m.refresh();
+    expect(m.view).toBe('error');
     expect(m.list).toEqual([]);
   });
 
   it('a page past the end says nothing; a broken page says there is no more', async () => {
     const m = new ScoreListModel(() => DEMO.id, ScoreKind.experience);
-    await m.getDetailList();
+    await m.refresh();
     expect(m.list).toHaveLength(9);
-    await m.getDetailList({ loadMore: true });
+    await m.loadMore();
     expect(toastHistory).toEqual([]);
     await stand.server.script(Api.SCORE_DETAIL_LIST, { raw: 'not json' });
-    await m.getDetailList({ loadMore: true });
+    await m.loadMore();
     expect(toastHistory).toEqual(['没有更多了']);
     expect(m.list).toHaveLength(9);
   });

@@ -10,11 +10,11 @@ export enum ScoreKind {
   experience = 4,
 }
 
-/** One ledger of the signed-in player, page by page; the screen reads the loading flag. */
+/** One ledger of the signed-in player, page by page; a failed page says there is no more. */
 export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreDetailListDataInfoData> {
   static override typeName = 'ScoreListModel';
 
-  protected readonly rules: PageRules = { view: 'loadingFlag', dropRows: 'onAnswer', noMoreOnBrokenPage: true };
+  protected readonly rules: PageRules = { dropRows: 'onAnswer', noMoreOnBrokenPage: true };
   protected readonly record = ScoreDetailListEntity;
 
   /** `userId` is read at each request: the user record may arrive after the screen opens. */
@@ -31,13 +31,5 @@ export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreD
 
   protected rowsOf(e: ScoreDetailListEntity) {
     return e.data?.info?.data;
-  }
-
-  protected codeOf(e: ScoreDetailListEntity) {
-    return e.code;
-  }
-
-  async getDetailList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    await this.loadPage(loadMore);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore, sql } from '@/test/pictureStore';
-import { PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
+import { fetchPicture, PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
 import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
 
 const bytes = (s: string) => new TextEncoder().encode(s);
@@ -10,7 +10,7 @@ function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore(
   let now = 1_000_000;
   const download = vi.fn<Download>(async (url) => ({ bytes: bytes('pic of ' + url), mime: 'image/svg+xml' }));
   // A new cache over the same disk is the app started again.
-  const start = () => new PictureCache(store, new SqliteCacheIndex(store, sql), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now, ...opts });
+  const start = () => new PictureCache(store, new SqliteCacheIndex(store, sql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now, ...opts });
   const settle = () => new Promise((r) => setTimeout(r, 10));
   return { store, download, start, settle, advance: (ms: number) => (now += ms) };
 }
@@ -105,5 +105,41 @@ describe('the picture cache', () => {
     store.files.set(INDEX_FILE, bytes('{not json'));
     await expect(start().get('u')).resolves.toBeTruthy();
     expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { what: 'a stale copy whose refresh fails shows the stale bytes', keepFile: true, shows: true },
+    { what: 'a stale record whose file has gone fails with the refresh', keepFile: false, shows: false },
+  ])('$what', async ({ keepFile, shows }) => {
+    const { download, start, settle, advance, store } = setup();
+    await start().get('u');
+    await settle();
+    if (!keepFile) for (const f of store.pictureFiles()) store.files.delete(f);
+    advance(1001);
+    download.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const again = start().get('u');
+    if (shows) expect(text((await again).bytes)).toBe('pic of u');
+    else await expect(again).rejects.toThrow('Failed to fetch');
+    // Still stale: the next view tries the server again.
+    await start().get('u');
+    expect(download).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the download', () => {
+  it.each([
+    { what: 'a picture', answer: () => new Response('<svg/>', { headers: { 'content-type': 'image/svg+xml; charset=utf-8' } }), mime: 'image/svg+xml' },
+    { what: 'a 404', answer: () => new Response('gone', { status: 404 }), error: PictureLoadError },
+    { what: 'a page instead of a picture', answer: () => new Response('<html>', { headers: { 'content-type': 'text/html' } }), error: PictureLoadError },
+    { what: 'a host the web view may not read', answer: () => Promise.reject(new TypeError('Failed to fetch')), error: TypeError },
+  ])('of $what', async ({ answer, mime, error }) => {
+    const fetchMock = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => answer());
+    try {
+      const got = fetchPicture('http://h/a.svg');
+      if (error) await expect(got).rejects.toBeInstanceOf(error);
+      else expect((await got).mime).toBe(mime);
+    } finally {
+      fetchMock.mockRestore();
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { PictureStorePlugin } from '@/platform/picture-store';
 import type { CacheIndex } from './CacheIndex';
 
@@ -35,6 +36,25 @@ export const fetchPicture: Download = async (url) => {
   return { bytes: new Uint8Array(await res.arrayBuffer()), mime };
 };
 
+/**
+ * The native shells read through their own HTTP layer: a host without CORS
+ * headers is no obstacle there, as it is to the web view's `fetch`.
+ */
+export const nativeFetchPicture: Download = async (url) => {
+  const res = await CapacitorHttp.get({ url, responseType: 'blob' });
+  if (res.status < 200 || res.status > 299) throw new PictureLoadError(res.status + ' ' + url);
+  const type = Object.entries(res.headers ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+  const mime = String(type).split(';')[0].trim();
+  if (!mime.startsWith('image/') || typeof res.data !== 'string') throw new PictureLoadError('not a picture: ' + url);
+  const raw = atob(res.data);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+  return { bytes, mime };
+};
+
+/** The download of this shell. */
+export const platformFetchPicture: Download = (url) => (Capacitor.isNativePlatform() ? nativeFetchPicture(url) : fetchPicture(url));
+
 function fileName(): string {
   const b = new Uint8Array(12);
   crypto.getRandomValues(b);
@@ -52,11 +72,14 @@ export class PictureCache {
   constructor(
     private readonly store: PictureStorePlugin,
     private readonly index: CacheIndex,
-    private readonly download: Download = fetchPicture,
+    private readonly download: Download = platformFetchPicture,
     private readonly opts: PictureCacheOptions = DEFAULT_CACHE_OPTIONS,
   ) {}
 
-  /** The picture at `url`; rejects when it can be neither read nor downloaded. */
+  /**
+   * The picture at `url`; rejects when it can be neither read nor downloaded.
+   * A stale copy whose refresh fails is still shown.
+   */
   get(url: string): Promise<Picture> {
     let p = this.inflight.get(url);
     if (!p) {
@@ -76,7 +99,14 @@ export class PictureCache {
         return { bytes, mime: rec.mime };
       }
     }
-    const picture = await this.download(url);
+    let picture: Picture;
+    try {
+      picture = await this.download(url);
+    } catch (e) {
+      const stale = rec ? await this.store.read(rec.file).catch(() => null) : null;
+      if (!stale) throw e;
+      return { bytes: stale, mime: rec!.mime };
+    }
     // Keeping it is a bonus: a full or broken disk still shows the picture.
     void this.keep(url, picture, rec?.file).catch((e: unknown) => console.log('图片缓存写入失败：' + String(e)));
     return picture;

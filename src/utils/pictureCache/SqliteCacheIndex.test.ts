@@ -11,6 +11,7 @@ describe('the picture records in SQLite', () => {
     const first = new SqliteCacheIndex(store, sql);
     await first.put(rec('http://h/a.png', 1));
     await first.touch('http://h/a.png', 7);
+    await first.flush();
     const bytes = store.files.get(INDEX_FILE)!;
     expect(new TextDecoder().decode(bytes.slice(0, 15))).toBe('SQLite format 3');
     const again = new SqliteCacheIndex(store, sql);
@@ -47,6 +48,35 @@ describe('the picture records in SQLite', () => {
     expect(await index.get('http://h/a.png')).toBeNull();
     await index.put(rec('http://h/a.png', 1));
     expect((await new SqliteCacheIndex(store, sql).get('http://h/a.png'))?.file).toBe('f_1');
+  });
+});
+
+describe('marks of use', () => {
+  it('are written together a moment later, or with the next change, never once per hit', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new MemoryStore();
+      const writes = vi.spyOn(store, 'write');
+      const index = new SqliteCacheIndex(store, sql, 3000);
+      await index.put(rec('http://h/a.png', 1));
+      await index.put(rec('http://h/b.png', 2));
+      writes.mockClear();
+      for (let t = 10; t < 30; t++) await index.touch(t % 2 ? 'http://h/a.png' : 'http://h/b.png', t);
+      expect(writes).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(writes).toHaveBeenCalledTimes(1);
+      const reread = new SqliteCacheIndex(store, sql);
+      expect([(await reread.get('http://h/a.png'))?.touched, (await reread.get('http://h/b.png'))?.touched]).toEqual([29, 28]);
+
+      // A change writes the waiting marks with it, and no second write follows.
+      await index.touch('http://h/a.png', 40);
+      await index.put(rec('http://h/c.png', 3));
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(writes).toHaveBeenCalledTimes(2);
+      expect((await new SqliteCacheIndex(store, sql).get('http://h/a.png'))?.touched).toBe(40);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -22,16 +22,21 @@ function recordOf(row: SqlValue[]): CacheRecord {
 /**
  * The cache's records in a SQLite database (sql.js), kept as one file in the
  * picture store: read at the first use, written after every change, one write
- * at a time with the latest state last. Values are always bound, never written
- * into the statement.
+ * at a time with the latest state last. A cache hit only marks its record as
+ * used: those marks are written together a moment later (or with the next
+ * change), as every write is the whole file. Values are always bound, never
+ * written into the statement.
  */
 export class SqliteCacheIndex implements CacheIndex {
   private db: Promise<Database> | null = null;
   private writing: Promise<void> = Promise.resolve();
+  private touchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly store: PictureStorePlugin,
     private readonly sql: () => Promise<SqlJsStatic>,
+    /** How long the marks of use wait to be written together. */
+    private readonly touchDelayMs = 3000,
   ) {}
 
   private open(): Promise<Database> {
@@ -67,6 +72,8 @@ export class SqliteCacheIndex implements CacheIndex {
   }
 
   private save(db: Database): Promise<void> {
+    if (this.touchTimer !== null) clearTimeout(this.touchTimer);
+    this.touchTimer = null;
     this.writing = this.writing
       .catch(() => undefined)
       .then(() => this.store.write(INDEX_FILE, db.export()));
@@ -87,7 +94,13 @@ export class SqliteCacheIndex implements CacheIndex {
   async touch(url: string, at: number): Promise<void> {
     const db = await this.open();
     db.run('UPDATE pictures SET touched = ? WHERE url = ?', [at, url]);
-    await this.save(db);
+    this.touchTimer ??= setTimeout(() => void this.save(db).catch(() => undefined), this.touchDelayMs);
+  }
+
+  /** Writes the marks of use that wait (the app going to the background). */
+  async flush(): Promise<void> {
+    if (this.touchTimer === null || !this.db) return;
+    await this.save(await this.db);
   }
 
   async remove(url: string): Promise<void> {

@@ -1,21 +1,51 @@
+import { Capacitor } from '@capacitor/core';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { PictureStore } from '@/platform/picture-store';
-import { PictureCache } from './PictureCache';
+import { PictureCache, PictureLoadError } from './PictureCache';
 import { SqliteCacheIndex } from './SqliteCacheIndex';
 
 export { PictureCache } from './PictureCache';
 
+/** What a view shows for a network picture. */
+export interface ShownPicture {
+  url: string;
+  /**
+   * True when the bytes are here, behind an object address of the app's own
+   * origin (fit for a CSS mask); false for the picture's own address, shown
+   * uncached because its host lets the web view show but not read it.
+   */
+  local: boolean;
+}
+
 // SQLite's code and engine come with the first picture, not with the start.
 const sql = () => import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
-const cache = new PictureCache(PictureStore, new SqliteCacheIndex(PictureStore, sql));
-// One object URL per picture while the app runs: a second view of it costs nothing.
-const shown = new Map<string, Promise<string>>();
+const index = new SqliteCacheIndex(PictureStore, sql);
+const cache = new PictureCache(PictureStore, index);
+// One address per picture while the app runs: a second view of it costs nothing.
+const shown = new Map<string, Promise<ShownPicture>>();
 
-/** An address the views can show for the network picture at `url`. */
-export function pictureUrl(url: string): Promise<string> {
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') void index.flush().catch(() => undefined);
+  });
+}
+
+/**
+ * What the views show for the network picture at `url`. In the web build a
+ * host that sends no CORS headers cannot be read by `fetch`, while an `<img>`
+ * still shows its pictures: those are shown by their own address.
+ */
+export function pictureUrl(url: string): Promise<ShownPicture> {
   let p = shown.get(url);
   if (!p) {
-    p = cache.get(url).then((pic) => URL.createObjectURL(new Blob([pic.bytes as BlobPart], { type: pic.mime })));
+    p = cache.get(url).then(
+      (pic) => ({ url: URL.createObjectURL(new Blob([pic.bytes as BlobPart], { type: pic.mime })), local: true }),
+      (e: unknown) => {
+        // An answer that came and was no picture is a failure in every shell.
+        if (e instanceof PictureLoadError || Capacitor.isNativePlatform()) throw e;
+        return { url, local: false };
+      },
+    );
     // A failure is not kept: the next view tries again.
     p.catch(() => shown.delete(url));
     shown.set(url, p);

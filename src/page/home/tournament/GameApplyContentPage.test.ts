@@ -6,6 +6,7 @@ import { GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
 import { provideModel } from '@/provider/base';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { decodeJson } from '@/utils/json';
+import * as networkPicture from '@/widget/networkPicture';
 import { freshScreens } from '@/test/screens';
 import GameApplyContentPage from './GameApplyContentPage.vue';
 import SingleGameRewardPage from './SingleGameRewardPage.vue';
@@ -154,13 +155,13 @@ describe('the rewards', () => {
     w.unmount();
   });
 
-  it('a picture that fails is replaced by the load-fail picture', async () => {
+  it("asks the picture cache for the server's address, and a picture that fails gives the load-fail picture", async () => {
+    const load = vi.spyOn(networkPicture, 'loadPicture').mockRejectedValue(new Error('404'));
     const w = mountTab(modelWith({ f_main_award: [award(1)] }));
     await flushPromises();
-    const img = w.find('[data-reward="main"] img');
-    expect(img.attributes('src')).toBe('/media/award_1.svg');
-    await img.trigger('error');
-    expect(w.find('[data-reward="main"] img').attributes('src')).toBe('assets/images/icon_load_fail.png');
+    expect(load).toHaveBeenCalledWith(networkPicture.pictureAddress('/media/award_1.svg'));
+    expect(networkPicture.pictureAddress('/media/award_1.svg')).not.toBe(new URL('/media/award_1.svg', location.href).href);
+    expect(w.find('[data-reward="main"] img.net-img__fallback').attributes('src')).toBe('assets/images/icon_load_fail.png');
     w.unmount();
   });
 

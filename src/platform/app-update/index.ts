@@ -1,0 +1,6 @@
+import { AppUpdateWeb } from './web';
+import type { AppUpdatePlugin } from './definitions';
+
+export * from './definitions';
+export const appUpdateWeb = new AppUpdateWeb();
+export const AppUpdate: AppUpdatePlugin = appUpdateWeb;
