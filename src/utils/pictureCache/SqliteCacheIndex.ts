@@ -19,6 +19,9 @@ function recordOf(row: SqlValue[]): CacheRecord {
   return { url: String(url), file: String(file), mime: String(mime), length: Number(length), validTill: Number(validTill), touched: Number(touched) };
 }
 
+// The engines that have loaded in this run: opening another index on one is quick.
+const loadedEngines = new WeakSet<() => Promise<SqlJsStatic>>();
+
 /**
  * The cache's records in a SQLite database (sql.js), kept as one file in the
  * picture store: read at the first use, written after every change, one write
@@ -39,10 +42,15 @@ export class SqliteCacheIndex implements CacheIndex {
     private readonly touchDelayMs = 3000,
   ) {}
 
+  ready(): boolean {
+    return loadedEngines.has(this.sql);
+  }
+
   private open(): Promise<Database> {
     // A store that cannot be read keeps nothing: the engine is not even loaded then.
     this.db ??= this.store.read(INDEX_FILE).then(async (bytes) => {
       const SQL = await this.sql();
+      loadedEngines.add(this.sql);
       let db: Database;
       try {
         db = new SQL.Database(bytes);
