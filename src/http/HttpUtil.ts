@@ -4,6 +4,7 @@ import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
+import { FileTransfer } from '@/platform/file-transfer';
 import { Toast } from '@/platform/toast';
 import { parseJson } from '@/utils/json';
 import { Api } from './Api';
@@ -266,6 +267,19 @@ export class HttpUtil {
     const refused = (address: string | undefined) => !!accept && !!address && !accept(address);
     try {
       if (accept && !accept(full)) throw new Error('refused address: ' + full);
+      if (FileTransfer) {
+        // The shells stream the package to its file natively; redirects are refused there,
+        // so the address checked above is where the bytes come from.
+        const r = await FileTransfer.download({
+          url: full,
+          path: dirPath + '/' + fileName,
+          headers: { ...this.options.headers } as Record<string, string>,
+          idleMs: this.options.receiveTimeout,
+          onProgress,
+        });
+        console.log('下载结果= 200');
+        return { ...r, url: full };
+      }
       quiet();
       const res = await this.client.request<ArrayBuffer>({
         method: 'GET',

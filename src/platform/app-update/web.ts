@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { settings } from '@/config/settings';
 import { Files } from '../files';
 import { observe, readScript } from '../web-observe';
@@ -30,7 +29,6 @@ export class AppUpdateWeb implements AppUpdatePlugin {
   }
 
   isSupported(): boolean {
-    if (Capacitor.isNativePlatform()) return Capacitor.getPlatform() === 'android';
     return this.read().android === true;
   }
 
