@@ -12,11 +12,6 @@ export interface CacheRecord {
 
 /** The records of the picture cache. */
 export interface CacheIndex {
-  /**
-   * Whether a lookup now answers without first loading the index's own code;
-   * an index without this answers at once.
-   */
-  ready?(): boolean;
   get(url: string): Promise<CacheRecord | null>;
   put(record: CacheRecord): Promise<void>;
   touch(url: string, at: number): Promise<void>;

@@ -16,7 +16,7 @@ function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore(
 }
 
 describe('the picture cache', () => {
-  // These cases run with SQLite's engine already in; the first pictures of a run are below.
+  // These cases run with SQLite's engine already in; a first start with it still loading is below.
   beforeAll(async () => {
     await new SqliteCacheIndex(new MemoryStore(), sql).get('warm-up');
   });
@@ -131,33 +131,21 @@ describe('the picture cache', () => {
   });
 });
 
-describe('the first pictures of a run, while the index loads', () => {
-  it('show from the network without waiting for the index, are recorded once it is in, and read from disk after a restart', async () => {
+describe('the first start, before anything is kept', () => {
+  it('shows a picture without waiting for the index to load, records it once it is in, and reads it from disk after a restart', async () => {
     const { download, store } = setup();
     let engineIn!: () => void;
     const engineGate = new Promise<void>((r) => (engineIn = r));
-    // An engine of its own that is still on its way.
+    // SQLite's engine still on its way.
     const slowSql = () => engineGate.then(sql);
-    const cache = new PictureCache(store, new SqliteCacheIndex(store, slowSql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => 1_000_000 });
-    expect(text((await cache.get('u')).bytes)).toBe('pic of u');
-    expect(store.pictureFiles()).toHaveLength(0);
+    const start = (now: number) => new PictureCache(store, new SqliteCacheIndex(store, slowSql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now });
+    expect(text((await start(1_000_000).get('u')).bytes)).toBe('pic of u');
+    expect(store.files.has(INDEX_FILE)).toBe(false);
     engineIn();
-    await vi.waitFor(() => expect(store.pictureFiles()).toHaveLength(1));
     await vi.waitFor(() => expect(store.files.has(INDEX_FILE)).toBe(true));
-    const restarted = new PictureCache(store, new SqliteCacheIndex(store, slowSql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => 1_000_500 });
-    expect(text((await restarted.get('u')).bytes)).toBe('pic of u');
+    expect(store.pictureFiles()).toHaveLength(1);
+    expect(text((await start(1_000_500).get('u')).bytes)).toBe('pic of u');
     expect(download).toHaveBeenCalledTimes(1);
-  });
-
-  it('without a network show what the disk holds, once the index can tell; with nothing there the failure', async () => {
-    const { download, store } = setup();
-    const first = new PictureCache(store, new SqliteCacheIndex(store, sql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => 1_000_000 });
-    await first.get('kept');
-    await vi.waitFor(() => expect(store.files.has(INDEX_FILE)).toBe(true));
-    download.mockRejectedValue(new TypeError('Failed to fetch'));
-    const offline = () => new PictureCache(store, new SqliteCacheIndex(store, () => Promise.resolve().then(sql), 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => 1_000_000 });
-    expect(text((await offline().get('kept')).bytes)).toBe('pic of kept');
-    await expect(offline().get('never')).rejects.toThrow('Failed to fetch');
   });
 });
 

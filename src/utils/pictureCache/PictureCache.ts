@@ -90,7 +90,6 @@ export class PictureCache {
   }
 
   private async load(url: string): Promise<Picture> {
-    if (this.index.ready && !this.index.ready()) return this.loadBeforeIndex(url);
     const now = this.opts.now();
     const rec = await this.index.get(url).catch(() => null);
     if (rec && rec.validTill > now) {
@@ -110,28 +109,6 @@ export class PictureCache {
     }
     // Keeping it is a bonus: a full or broken disk still shows the picture.
     void this.keep(url, picture, rec?.file).catch((e: unknown) => console.log('图片缓存写入失败：' + String(e)));
-    return picture;
-  }
-
-  /**
-   * While the index is still loading (SQLite's engine comes with the first
-   * picture) the network is the quicker road: the picture shows from there and
-   * is recorded once the index is in. Without a network, what the disk holds.
-   */
-  private async loadBeforeIndex(url: string): Promise<Picture> {
-    const rec = this.index.get(url).catch(() => null);
-    let picture: Picture;
-    try {
-      picture = await this.download(url);
-    } catch (e) {
-      const r = await rec;
-      const kept = r ? await this.store.read(r.file).catch(() => null) : null;
-      if (!r || !kept) throw e;
-      return { bytes: kept, mime: r.mime };
-    }
-    void rec
-      .then((r) => this.keep(url, picture, r?.file))
-      .catch((e: unknown) => console.log('图片缓存写入失败：' + String(e)));
     return picture;
   }
 
