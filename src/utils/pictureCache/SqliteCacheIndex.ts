@@ -90,7 +90,6 @@ export class SqliteCacheIndex implements CacheIndex {
     // Without a record file (the first start) nothing is kept yet: the answer
     // needs no engine, so the first pictures do not wait for it to load.
     if (!this.db && (await this.stored()) === null) {
-      void this.open().catch(() => undefined);
       return null;
     }
     const db = await this.open();
