@@ -130,8 +130,19 @@ test.describe('entries and results', () => {
   test('results: the summaries, the 未绑定 label, a history, one match and its tournament', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openMine(page, '比赛');
+    // The results are asked for when their tab is first shown, not with the screen.
+    await expect(hub(page).locator('[data-entry]').first()).toBeVisible();
+    expect(await server.requests(Api.MY_GAME_RESULT)).toHaveLength(0);
     await hub(page).getByRole('tab', { name: '参赛战绩' }).click();
     const card = hub(page).locator('[data-game-card]').first();
+    // 10 units between the tab bar and the first card, and between the last card and the results band.
+    const gaps = await hub(page).evaluate((root) => {
+      const bar = root.querySelector('.van-tabs__wrap')!.getBoundingClientRect();
+      const cards = [...root.querySelectorAll('[data-game-card]')].map((c) => c.getBoundingClientRect());
+      const band = root.querySelector('.band')!.getBoundingClientRect();
+      return [Math.round(cards[0].top - bar.bottom), Math.round(band.top - cards[cards.length - 1].bottom)];
+    });
+    expect(gaps).toEqual([10, 10]);
     await expect(card).toContainText('和平精英');
     await expect(card.locator('[data-label="qq"]')).toHaveText('岚川小将');
     await expect(card.locator('[data-label="wechat"]')).toHaveText('未绑定');

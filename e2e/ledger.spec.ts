@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, DEMO, expectToast, fieldsSent, openSignedIn, pullUp, screen } from './steps';
+import { chooseTab, DEMO, expectToast, fieldsSent, openSignedIn, paletteColour, pullUp, screen } from './steps';
 
 const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
 const rows = (page: Page) => ledger(page).locator('.row');
@@ -28,6 +28,8 @@ test.describe('the ledgers', () => {
         await expect(rows(page).nth(i).locator('.name')).toHaveText(name);
         await expect(rows(page).nth(i).locator('.amount')).toHaveText(amount);
       }
+      // The time in the palette's secondary text colour.
+      await expect(rows(page).first().locator('.time')).toHaveCSS('color', await paletteColour(rows(page).first(), '--theme-color_7a'));
       while ((await rows(page).count()) < k.total) {
         const before = await rows(page).count();
         await pullUp(ledger(page).locator('.paged-list'));

@@ -54,4 +54,30 @@ test.describe('the navigation stack on real screens', () => {
     await browserBack(page);
     await expectExited(page);
   });
+
+  test('a screen whose code cannot be fetched shows its bar with the back arrow above the retry; the retry and a later open load it', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    let offline = true;
+    await page.route('**/assets/SingleGameList-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    const shortcut = page.locator('[data-page="HomeContentPage"][data-game="1"] .shortcut', { hasText: '推荐赛事' });
+    const list = page.locator('[data-page="SingleGameList"]:not(.nav-route)');
+    const failed = page.locator('.nav-route').last();
+
+    await shortcut.click();
+    await expect(failed.locator('.screen-load-failed')).toHaveText('加载失败，点击重试');
+    await expect(failed.locator('header .back')).toBeVisible();
+    await failed.locator('header .back').click();
+    await expect(page.locator('.screen-load-failed')).toHaveCount(0);
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+
+    await shortcut.click();
+    await expect(page.locator('.screen-load-failed')).toBeVisible();
+    offline = false;
+    await page.locator('.screen-load-failed').click();
+    await expect(list.locator('header .title')).toHaveText('推荐赛事');
+    await list.locator('header .back').click();
+    await expect(list).toHaveCount(0);
+    await shortcut.click();
+    await expect(list.locator('header .title')).toHaveText('推荐赛事');
+  });
 });

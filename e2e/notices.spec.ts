@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, screen } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, paletteColour, pressBack, pullDown, pullUp, screen } from './steps';
 
 const list = (page: Page) => screen(page, 'SingleNoticePage').locator('.paged-list');
 const cards = (page: Page) => screen(page, 'SingleNoticePage').locator('.card');
@@ -20,6 +20,8 @@ test.describe('the notice list and the notice page', () => {
     const first = cards(page).first();
     await expect(first.locator('.title')).toHaveText('系统通知：第23期');
     await expect(first.locator('.more')).toHaveText('查看详情');
+    // The intro in the palette's secondary text colour.
+    await expect(first.locator('.intro')).toHaveCSS('color', await paletteColour(first, '--theme-color_7a'));
 
     for (const n of [20, 23]) {
       await pullUp(list(page));

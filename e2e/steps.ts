@@ -184,3 +184,15 @@ export async function searchTournaments(page: Page, text: string) {
   await expect(search.locator('.heading')).toHaveText('相关赛事');
   return search;
 }
+
+/** A colour of the palette as the element's place in the page resolves it (rgb text). */
+export async function paletteColour(el: Locator, name: string): Promise<string> {
+  return el.evaluate((node, v) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${v})`;
+    node.appendChild(probe);
+    const c = getComputedStyle(probe).color;
+    probe.remove();
+    return c;
+  }, name);
+}

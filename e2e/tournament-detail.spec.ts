@@ -155,6 +155,9 @@ test('the rewards: the preview and the whole list', async ({ page, server }) => 
   const all = view(page, 'SingleGameRewardPage');
   await expect(all.locator('[data-reward-row]')).toHaveCount(5);
   await expect(all.locator('[data-reward-row]').first()).toHaveText('500钻石第1名');
+  // Lines between the rows, in the app's one divider colour.
+  await expect(all.locator('[data-reward-row]').nth(1)).toHaveCSS('border-top', '1px solid rgba(0, 0, 0, 0.05)');
+  await expect(all.locator('[data-reward-row]').first()).toHaveCSS('border-top-style', 'none');
 });
 
 test('the ranking: a finished tournament not entered shows its results, pages on, and a row opens the player', async ({ page, server }) => {

@@ -31,13 +31,14 @@ describe('lazyScreen', () => {
     expect((screen.component as { name?: string }).name).toBe('Target');
   });
 
-  it('a failed load offers a retry that loads it', async () => {
+  it('a failed load shows the bar with the back arrow above a retry that loads it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const loader = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Target });
     const screen = lazyScreen('Target', loader);
     const w = mount(screen.component, { props: { n: 1 } });
     await flushPromises();
-    expect(w.text()).toBe('加载失败，点击重试');
+    expect(w.find('header .back').exists()).toBe(true);
+    expect(w.find('.screen-load-failed').text()).toBe('加载失败，点击重试');
     await w.find('.screen-load-failed').trigger('click');
     await flushPromises();
     await nextTick();

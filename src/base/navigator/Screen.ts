@@ -1,4 +1,5 @@
 import { defineComponent, h, markRaw, onMounted, shallowRef, type AllowedComponentProps, type Component, type ComponentCustomProps, type VNodeProps } from 'vue';
+import ScreenLoadFailed from '@/base/views/ScreenLoadFailed.vue';
 
 /**
  * A screen that can be opened: its component, loaded with its route, and the
@@ -31,6 +32,8 @@ export interface LazyOptions {
    * first frame of a screen that holds several such parts.
    */
   afterPaint?: boolean;
+  /** A whole screen: its failure view keeps the title bar with the back arrow. */
+  screen?: boolean;
 }
 
 /**
@@ -78,7 +81,9 @@ export function lazyComponent(
         inner.value
           ? h(inner.value, attrs, slots)
           : failed.value
-            ? h('div', { class: 'screen-load-failed', role: 'button', onClick: start }, '加载失败，点击重试')
+            ? opts.screen
+              ? h(ScreenLoadFailed, { onRetry: start })
+              : h('div', { class: 'screen-load-failed', role: 'button', onClick: start }, '加载失败，点击重试')
             : null;
     },
   });
@@ -90,7 +95,7 @@ export function lazyComponent(
  * once. `name` is the screen's own name, which its route shows before the code is in.
  */
 export function lazyScreen<C, R = unknown>(name: string, loader: () => Promise<{ default: C }>): Screen<PropsOf<C>, R> {
-  return markRaw(lazyComponent(name, loader));
+  return markRaw(lazyComponent(name, loader, { screen: true }));
 }
 
 /** A screen whose code is already here. */

@@ -207,3 +207,17 @@ describe('the cancellation', () => {
     w.unmount();
   });
 });
+
+describe('the card', () => {
+  it.each([
+    { onlyId: 'SS2601', chip: '赛事ID:SS2601' },
+    { onlyId: '', chip: '赛事ID:' },
+    { onlyId: null, chip: null },
+  ])('the red chip of the number $onlyId reads $chip', async ({ onlyId, chip }) => {
+    const { w } = await openInfo({ fOnlyId: onlyId, systemName: '单人赛' });
+    const red = w.find('[data-page="GameApplyInfoPage"] .chip--red');
+    expect(red.exists() ? red.text() : null).toBe(chip);
+    expect(w.find('[data-page="GameApplyInfoPage"] .chip--blue').text()).toBe('单人赛');
+    w.unmount();
+  });
+});

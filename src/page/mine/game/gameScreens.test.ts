@@ -4,13 +4,19 @@ import { KxBase } from '@/base/KxBase';
 import { TextStyles } from '@/constant/TextStyles';
 import { GameBindData, GameBindRegionData, SingleRegionBindInfo } from '@/entity/GameBindEntity';
 import { GameBindFlowData } from '@/entity/GameBindFlowEntity';
-import { MyGameRecordData, MyGameRecordGameData } from '@/entity/MyGameRecordEntity';
+import { ApplyRecordDataNoStart } from '@/entity/apply_record_entity';
+import { GameRecordDetailData } from '@/entity/GameRecordDetailEntity';
+import { MyGameRecordData, MyGameRecordDetailData, MyGameRecordGameData } from '@/entity/MyGameRecordEntity';
 import { screens } from '@/page/screens';
 import { AccountBindModel } from '@/provider/game/AccountBindModel';
+import { ApplyRecordModel } from '@/provider/game/ApplyRecordModel';
+import { GameRecordDetailModel } from '@/provider/game/GameRecordDetailModel';
 import { GameBindModel, GameServer } from '@/provider/game/GameBindModel';
 import { MyGameRecordModel } from '@/provider/game/MyGameRecordModel';
 import { freshScreens } from '@/test/screens';
 import AccountBindPage from './AccountBindPage.vue';
+import ApplyRecordPage from './ApplyRecordPage.vue';
+import GameRecordDetailPage from './GameRecordDetailPage.vue';
 import GameBindPage from './GameBindPage.vue';
 import MyGameRecordPage from './MyGameRecordPage.vue';
 import { awardTimeStyle } from './recordRow';
@@ -128,6 +134,53 @@ describe('AccountBindPage', () => {
     await w.findAll('.clear')[0].trigger('click');
     expect((name.element as HTMLInputElement).value).toBe('');
     expect(w.findAll('.clear')).toHaveLength(1);
+    w.unmount();
+  });
+});
+
+describe('the screens of the match hub', () => {
+  it('an entry under way shows its match start; one not started its entry deadline', async () => {
+    vi.spyOn(ApplyRecordModel.prototype, 'getData').mockImplementation(async function (this: ApplyRecordModel) {
+      const row = (fId: number, eventName: string) =>
+        Object.assign(new ApplyRecordDataNoStart(), { fId, eventName, fOnlyId: 'SS' + fId, fGameStime: '2026-12-26 20:00:00', fApplyEtime: '2026-12-26 19:30:00' });
+      this.underWay = [row(1, '进行中的赛')];
+      this.noStart = [row(2, '未开赛的赛')];
+      this.setIdle();
+    });
+    const w = mount(ApplyRecordPage);
+    await flushPromises();
+    const time = (section: string) => w.find(`[data-section="${section}"] [data-entry] .time`).text();
+    expect([time('underWay'), time('noStart')]).toEqual(['2026-12-26 20:00:00', '2026-12-26 19:30:00']);
+    w.unmount();
+  });
+
+  it.each([
+    { status: null, strip: '' },
+    { status: 0, strip: '2026-12-20 12:00:00' },
+    { status: 1, strip: '2026-12-20 12:00:00' },
+  ])('the award strip of a result of status $status reads "$strip"', async ({ status, strip }) => {
+    vi.spyOn(GameRecordDetailModel.prototype, 'getData').mockImplementation(async function (this: GameRecordDetailModel) {
+      this.data = new GameRecordDetailData({ fResultStatus: status, sendAwardTime: '2026-12-20 12:00:00', info: [] });
+      this.notifyListeners();
+    });
+    const w = mount(GameRecordDetailPage, { props: { id: 7 } });
+    await flushPromises();
+    expect(w.find('[data-award]').text()).toBe(strip);
+    w.unmount();
+  });
+
+  it.each([
+    { what: 'no results', detail: [], heading: false },
+    { what: 'one result', detail: [new MyGameRecordDetailData({ fId: 9, fName: '和平精英冬季赛', fRanking: '第7名' })], heading: true },
+  ])('the results block with $what: heading shown = $heading', async ({ detail, heading }) => {
+    vi.spyOn(MyGameRecordModel.prototype, 'getData').mockImplementation(async function (this: MyGameRecordModel) {
+      this.data = new MyGameRecordData({ game: [new MyGameRecordGameData({ fId: 1, fName: '和平精英', info: [] })], detail });
+      this.notifyListeners();
+    });
+    const w = mount(MyGameRecordPage);
+    await flushPromises();
+    expect(w.text().includes('近五十场战绩')).toBe(heading);
+    expect(w.find('.band').exists()).toBe(heading);
     w.unmount();
   });
 });

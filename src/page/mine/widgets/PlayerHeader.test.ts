@@ -1,0 +1,25 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import PlayerHeader from './PlayerHeader.vue';
+
+describe('PlayerHeader', () => {
+  it.each([
+    [1, 'good-num', '8801234'],
+    [0, 'id', 'ID 8801234'],
+    [2, 'id', 'ID 8801234'],
+    [null, 'id', 'ID 8801234'],
+  ])('f_is_good_num %s shows the %s line', (isGoodNum, part, text) => {
+    const w = mount(PlayerHeader, { props: { username: '8801234', isGoodNum } });
+    expect(w.find(`[data-part="${part}"]`).text()).toBe(text);
+    expect(w.findAll('[data-part="good-num"], [data-part="id"]')).toHaveLength(1);
+  });
+
+  it('without a record: empty name and chip, "ID" alone, the avatar still answers', async () => {
+    const w = mount(PlayerHeader);
+    expect(w.find('[data-part="nickname"]').text()).toBe('');
+    expect(w.find('[data-part="level"]').text()).toBe('');
+    expect(w.find('[data-part="id"]').text()).toBe('ID');
+    await w.find('[role="button"]').trigger('click');
+    expect(w.emitted('avatar')).toHaveLength(1);
+  });
+});
