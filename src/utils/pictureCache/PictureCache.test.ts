@@ -18,7 +18,7 @@ function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore(
 describe('the picture cache', () => {
   // These cases run with SQLite's engine already in; a first start with it still loading is below.
   beforeAll(async () => {
-    await new SqliteCacheIndex(new MemoryStore(), sql).get('warm-up');
+    await new SqliteCacheIndex(new MemoryStore(), sql).overflow(0);
   });
 
   it('downloads a picture once and reads it from disk after a restart', async () => {
