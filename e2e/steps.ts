@@ -196,3 +196,19 @@ export async function paletteColour(el: Locator, name: string): Promise<string> 
     return c;
   }, name);
 }
+
+/** The points page as a player reaches it from a tournament's points fee. */
+export async function openPointsPage(page: Page) {
+  const search = await searchTournaments(page, 'SS2602');
+  await search.locator('[data-role="row"]').first().click();
+  const detail = screen(page, 'GameDetailPage').last();
+  await detail.locator('[data-tab="0"] [data-fee-link]').click();
+  const points = screen(page, 'TaskPage');
+  await expect(points.locator('header .title')).toHaveText('我的积分');
+  return points;
+}
+
+/** What a web stand-in of an outside service recorded (window.__wrenPlatform.<service>.<field>). */
+export async function platformRecord<T>(page: Page, service: string, field: string): Promise<T> {
+  return page.evaluate(([s, f]) => (window as unknown as { __wrenPlatform: Record<string, Record<string, unknown>> }).__wrenPlatform[s][f], [service, field] as const) as Promise<T>;
+}

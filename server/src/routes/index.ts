@@ -10,6 +10,7 @@ import ledger from './ledger';
 import login from './login';
 import mall from './mall';
 import news from './news';
+import tasks from './tasks';
 import notice from './notice';
 import tickets from './tickets';
 import tournaments from './tournaments';
@@ -43,4 +44,5 @@ export const routes: Route[] = [
 
   // The mine tab, settings and support
   ...appVersion,
+  ...tasks,
 ];

@@ -1,17 +1,5 @@
 import type { FileEntry, FilesPlugin } from './definitions';
-
-function toBase64(data: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
+import { fromBase64, toBase64 } from '../base64';
 
 /** The phone's file system through Capacitor's Filesystem; paths are absolute, as the directory layer gives them. */
 export class FilesNative implements FilesPlugin {

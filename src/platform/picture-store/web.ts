@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { observe } from '../web-observe';
 import type { PictureStorePlugin } from './definitions';
+import { fromBase64, toBase64 } from '../base64';
 
 const DB_NAME = 'wren-picture-cache';
 const STORE = 'files';
@@ -11,19 +12,6 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
     r.onsuccess = () => resolve(r.result);
     r.onerror = () => reject(r.error ?? new Error('IndexedDB request failed'));
   });
-}
-
-function toBase64(data: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < data.length; i += 0x8000) s += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const s = atob(text);
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
 }
 
 /**

@@ -1,11 +1,13 @@
 import { observe, readScript } from '../web-observe';
 import type { WechatPlugin, WechatWebScript } from './definitions';
+import { WechatShareWeb } from './share-web';
 
 /** No WeChat in a browser: registrations are recorded and answered as scripted. */
-export class WechatWeb implements WechatPlugin {
+export class WechatWeb extends WechatShareWeb implements WechatPlugin {
   readonly registrations: { appId: string; universalLink: string }[] = [];
 
   constructor() {
+    super();
     observe('wechat', this);
   }
 

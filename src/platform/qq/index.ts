@@ -1,0 +1,6 @@
+import { QQWeb } from './web';
+import type { QQPlugin } from './definitions';
+
+export * from './definitions';
+export { QQWeb };
+export const QQ: QQPlugin = new QQWeb();
