@@ -27,6 +27,7 @@ export async function buildEdition(edition: EditionName, apiOrigin = '') {
     VITE_QH_H5: apiOrigin + '/h5',
     VITE_LT_H5: apiOrigin + '/h5',
     VITE_AVATAR_FRAME_URL: apiOrigin + '/media/mk1.svg',
+    VITE_MALL_MONEY_URL: apiOrigin + '/media/mall_money.svg',
     WREN_OUT_DIR: outDir(edition),
   });
   await build({ logLevel: 'warn', build: { outDir: outDir(edition), emptyOutDir: true } });

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_QH_H5?: string;
   readonly VITE_LT_H5?: string;
   readonly VITE_AVATAR_FRAME_URL?: string;
+  readonly VITE_MALL_MONEY_URL?: string;
 }
 
 declare module '*.vue' {

@@ -119,10 +119,10 @@ export function goodsDetail(world: World, id: number): Envelope {
 
 const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A redeem code in four groups of four, from the cryptographic generator. */
+/** A redeem code in three groups of four, from the cryptographic generator. */
 export function newCode(): string {
   const groups: string[] = [];
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 3; i++) {
     let g = '';
     for (let j = 0; j < 4; j++) g += CODE_LETTERS[randomInt(CODE_LETTERS.length)];
     groups.push(g);

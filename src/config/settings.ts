@@ -32,6 +32,8 @@ export interface Settings {
   packageHostsBase: string;
   packageHostsQh: string;
   packageHostsLt: string;
+  /** The picture of the mall's red-packet tile, on the image host. */
+  mallMoneyPicUrl: string;
   /** WeChat open-platform app ids: A for base and qh, B for lt and lttest. */
   wechatAppIdA: string;
   wechatAppIdB: string;
@@ -91,6 +93,7 @@ export const settings: Settings = {
   packageHostsBase: 'download.wren-play.com',
   packageHostsQh: 'download-qh.wren-play.com',
   packageHostsLt: 'download-lt.wren-play.com',
+  mallMoneyPicUrl: fromEnv(env.VITE_MALL_MONEY_URL, 'https://img.wren-play.com/public/static/mall_money.jpg'),
   wechatAppIdA: 'wx5b1c0d2e3f4a5b6c',
   wechatAppIdB: 'wx7d8e9f0a1b2c3d4e',
   universalLink: 'https://link.wren-play.com/link/',

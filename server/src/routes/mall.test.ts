@@ -48,7 +48,7 @@ describe('an exchange', () => {
     expect((await post('/user_detail/details', { class: 2, page: 1 }, t)).data.info.data[0]).toMatchObject({ f_name: '兑换商品：王者荣耀 英雄体验卡(7天)', f_score: 150, f_type: 2 });
     const [first] = await records(t);
     expect(first).toMatchObject({ f_name: '王者荣耀 英雄体验卡(7天)', cost: '150积分', is_exchange: 0, f_create_time: a.data.create_time });
-    expect(first.f_code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){3}$/);
+    expect(first.f_code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){2}$/);
   });
 
   it.each([

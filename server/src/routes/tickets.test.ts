@@ -22,7 +22,7 @@ const entry = (id: number) => ({ id, game_name: '岚川小勇', game_id: id < 20
 describe('the ticket lists', () => {
   it('answers each status of the demo player, and the open offers with the claimed share', async () => {
     const t = await token();
-    expect(ids(await tickets(t, 3))).toEqual([1002, 1003, 1001]);
+    expect(ids(await tickets(t, 3))).toEqual([1002, 1001, 1003]);
     expect(await tickets(t, 1)).toMatchObject([{ f_id: 1004, f_use_time: '2026-12-19 14:30:00' }]);
     expect(ids(await tickets(t, 2))).toEqual([1005]);
     // The offer that ended is not open to claim any more.
@@ -89,11 +89,11 @@ describe('a ticket on a tournament entry', () => {
     const used = await tickets(t, 1);
     expect(ids(used)).toEqual([1002, 1004]);
     expect(used[0].f_use_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(ids(await tickets(t, 3))).toEqual([1003, 1001]);
+    expect(ids(await tickets(t, 3))).toEqual([1001, 1003]);
     expect((await me(t)).tickets_count).toBe('2');
 
     expect((await post('/game/cancel_apply', { id: 103 }, t)).code).toBe(200);
-    expect(ids(await tickets(t, 3))).toEqual([1002, 1003, 1001]);
+    expect(ids(await tickets(t, 3))).toEqual([1002, 1001, 1003]);
     expect(ids(await tickets(t, 1))).toEqual([1004]);
   });
 

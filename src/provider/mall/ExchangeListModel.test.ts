@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Api } from '@/http/Api';
+import { toastHistory } from '@/platform/toast';
+import type { ScriptedAnswer } from '../../../server/src/app';
+import { useStandIn } from '@/test/standIn';
+import { ExchangeListModel } from './ExchangeListModel';
+
+const stand = useStandIn({ signedIn: true });
+
+const page = (rows: unknown[], code = 200): ScriptedAnswer => ({ body: { code, message: '', data: rows } });
+const row = (id: number) => ({ f_id: id, f_name: '体验卡', f_code: 'AAAA-BBBB', is_exchange: 0, cost: '30积分' });
+const noMore = () => toastHistory.filter((t) => t === '没有更多了');
+
+describe('ExchangeListModel', () => {
+  it('loads the player\'s records with the token, 20 a page', async () => {
+    const m = new ExchangeListModel();
+    await m.getData();
+    expect(m.list.map((r) => [r.fName, r.fCode, r.isExchange])).toEqual([
+      ['王者荣耀 英雄体验卡(7天)', 'WR7K-Q2MF-8TZP', 0],
+      ['岚川电竞 定制鼠标垫', '', 1],
+      ['和平精英 空投信号枪皮肤', 'PB3N-7VXC-K9RD', 1],
+    ]);
+    const [sent] = await stand.server.requests(Api.GOODS_EXCHANGE_LIST);
+    expect(sent.fieldMap).toEqual({ page: '1', limit: '20' });
+    expect(sent.headers.authorization).toBeTruthy();
+  });
+
+  it.each([
+    { what: '200 with rows', answer: page([row(1)]), view: 'rows', count: 1 },
+    { what: '200 without rows', answer: page([]), view: 'empty', count: 0 },
+    { what: 'another code', answer: page([row(1)], 500), view: 'empty', count: 0 },
+    { what: 'a failed request', answer: { drop: true }, view: 'error', count: 0 },
+    { what: 'an answer that is not JSON', answer: { raw: 'x' }, view: 'error', count: 0 },
+    // A number sent as text in an integer field fails the whole page.
+    { what: 'a record of the wrong shape', answer: page([{ ...row(1), is_exchange: '0' }]), view: 'error', count: 0 },
+  ])('a refresh answered with $what ends on $view', async ({ answer, view, count }) => {
+    const m = new ExchangeListModel();
+    await m.getData();
+    await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
+    await m.getData();
+    expect([m.view, m.list.length]).toEqual([view, count]);
+    expect(noMore()).toEqual([]);
+  });
+
+  it.each([
+    { what: '200 with rows', answer: page([row(1)]), count: 4, toasts: [] },
+    { what: '200 without rows', answer: page([]), count: 3, toasts: [] },
+    { what: 'another code', answer: page([row(1)], 500), count: 3, toasts: [] },
+    { what: 'a failed request', answer: { status: 500, raw: 'down' }, count: 3, toasts: ['没有更多了'] },
+    { what: 'an answer that is not JSON', answer: { raw: 'x' }, count: 3, toasts: ['没有更多了'] },
+  ])('a load-more answered with $what', async ({ answer, count, toasts }) => {
+    const m = new ExchangeListModel();
+    await m.getData();
+    await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
+    await m.getData({ loadMore: true });
+    expect([m.view, m.list.length]).toEqual(['rows', count]);
+    expect(noMore()).toEqual(toasts);
+  });
+
+  it('a player without exchanges gets the empty view, not a spinner that stays', async () => {
+    await stand.server.script(Api.GOODS_EXCHANGE_LIST, page([]));
+    const m = new ExchangeListModel();
+    await m.retry();
+    expect(m.view).toBe('empty');
+  });
+});

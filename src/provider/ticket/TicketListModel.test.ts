@@ -1,0 +1,126 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { Api } from '@/http/Api';
+import { toastHistory } from '@/platform/toast';
+import type { ScriptedAnswer } from '../../../server/src/app';
+import { useStandIn } from '@/test/standIn';
+import { TicketListModel, TicketStatus } from './TicketListModel';
+
+const stand = useStandIn({ signedIn: true });
+
+const page = (rows: unknown[], code = 200): ScriptedAnswer => ({ body: { code, message: code === 200 ? '成功' : '请求失败', data: rows } });
+const row = (id: number) => ({ f_id: id, f_name: '周赛券', f_use_end_time: '2027-01-31 23:59:59' });
+const toasts = () => toastHistory.filter((t) => t === '没有更多了' || t === '领取成功' || !t.includes('网络'));
+
+describe('TicketListModel loads', () => {
+  it('asks for its status with the token, 20 a page, and pages on', async () => {
+    const m = new TicketListModel(TicketStatus.unused);
+    await m.getTicketList(TicketStatus.unused);
+    expect(m.list.map((t) => t.fId)).toEqual([1002, 1001, 1003]);
+    expect(m.view).toBe('rows');
+    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    const sent = await stand.server.requests(Api.MY_TICKETS);
+    expect(sent.map((r) => r.fieldMap)).toEqual([
+      { status: '3', page: '1', limit: '20' },
+      { status: '3', page: '2', limit: '20' },
+    ]);
+    expect(sent.every((r) => typeof r.headers.authorization === 'string')).toBe(true);
+    expect(m.list).toHaveLength(3);
+  });
+
+  it.each([
+    { what: '200 with rows', answer: page([row(1), row(2)]), view: 'rows', ids: [1, 2] },
+    { what: '200 without rows', answer: page([]), view: 'empty', ids: [] },
+    { what: 'another code', answer: page([row(1)], 400), view: 'empty', ids: [] },
+    { what: 'a failed request', answer: { status: 502, raw: 'bad gateway' }, view: 'error', ids: [] },
+    { what: 'an answer that is not JSON', answer: { raw: '<html>维护中</html>' }, view: 'error', ids: [] },
+    { what: 'a 200 without a list', answer: { body: { code: 200, message: '成功' } }, view: 'error', ids: [] },
+  ])('a refresh answered with $what ends on $view', async ({ answer, view, ids }) => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await stand.server.script(Api.MY_TICKETS, answer);
+    await m.getTicketList(TicketStatus.free);
+    expect(m.view).toBe(view);
+    expect(m.list.map((t) => t.fId)).toEqual(ids);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    { what: '200 with rows', answer: page([row(9)]), count: 4, toasts: [] },
+    { what: '200 without rows', answer: page([]), count: 3, toasts: [] },
+    { what: 'another code', answer: page([row(9)], 400), count: 3, toasts: [] },
+    { what: 'a failed request', answer: { drop: true }, count: 3, toasts: ['没有更多了'] },
+    { what: 'an answer that is not JSON', answer: { raw: 'oops' }, count: 3, toasts: ['没有更多了'] },
+  ])('a load-more answered with $what', async ({ answer, count, toasts: expected }) => {
+    const m = new TicketListModel(TicketStatus.unused);
+    await m.getTicketList(TicketStatus.unused);
+    await stand.server.script(Api.MY_TICKETS, answer);
+    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    expect(m.list).toHaveLength(count);
+    expect(m.view).toBe('rows');
+    expect(toasts()).toEqual(expected);
+    // The page number stays advanced whatever came back.
+    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    expect((await stand.server.requests(Api.MY_TICKETS)).at(-1)!.fieldMap.page).toBe('3');
+  });
+
+  it('a refresh keeps the old rows on screen until its answer', async () => {
+    const m = new TicketListModel(TicketStatus.unused);
+    await m.getTicketList(TicketStatus.unused);
+    await stand.server.script(Api.MY_TICKETS, { ...page([row(7)]), delayMs: 150 });
+    const pending = m.getTicketList(TicketStatus.unused);
+    expect(m.list).toHaveLength(3);
+    await pending;
+    expect(m.list.map((t) => t.fId)).toEqual([7]);
+  });
+
+  it('an element of the list that is not an object is left out', async () => {
+    await stand.server.script(Api.MY_TICKETS, page([row(1), 5, row(2)]));
+    const m = new TicketListModel(TicketStatus.unused);
+    await m.getTicketList(TicketStatus.unused);
+    expect(m.list.map((t) => t.fId)).toEqual([1, 2]);
+  });
+});
+
+describe('claiming a free ticket', () => {
+  it('toasts success and reloads: the row then shows it claimed', async () => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await m.receiveTicket(1);
+    expect(toasts()).toEqual(['领取成功']);
+    expect(m.list.find((t) => t.fId === 1)).toMatchObject({ isGet: 1 });
+    expect((await stand.server.requests(Api.GET_FREE_TICKETS))[0].fieldMap).toEqual({ id: '1' });
+  });
+
+  it('a refusal toasts the server\'s message and reloads all the same', async () => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await m.receiveTicket(2);
+    expect(toasts()).toEqual(['门票已领完']);
+    expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(2);
+  });
+
+  it.each([
+    { what: 'a failed request', answer: { status: 500, raw: 'down' } },
+    { what: 'an answer that is not JSON', answer: { raw: 'oops' } },
+  ])('$what shows nothing and reloads nothing', async ({ answer }) => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await stand.server.script(Api.GET_FREE_TICKETS, answer);
+    await m.receiveTicket(1);
+    expect(toasts()).toEqual([]);
+    expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(1);
+  });
+
+  it('a second tap while the claim is on its way sends nothing', async () => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await stand.server.script(Api.GET_FREE_TICKETS, { delayMs: 150, body: { code: 200, message: '领取成功' } });
+    const first = m.receiveTicket(4);
+    expect(m.isClaiming(4)).toBe(true);
+    await m.receiveTicket(4);
+    await first;
+    expect(await stand.server.requests(Api.GET_FREE_TICKETS)).toHaveLength(1);
+    expect(m.isClaiming(4)).toBe(false);
+  });
+});
