@@ -1,6 +1,6 @@
 /**
  * Reading and decoding large answers against JSON.parse of the same text.
- * Goal: reader plus record decoding within 3 times JSON.parse.
+ * Goal: reader plus record decoding within 2 times JSON.parse.
  *
  *   npx tsx bench/records.bench.ts
  */
@@ -11,7 +11,7 @@ import { ScoreDetailListEntity } from '../src/entity/score_detail_list_entity';
 import { TicketListEntity } from '../src/entity/TicketListEntity';
 import { decodeJson } from '../src/utils/json';
 
-const GOAL = 3;
+const GOAL = 2;
 
 function tournamentRow(i: number) {
   return {

@@ -1,9 +1,11 @@
-// Start-up figures of the production build: the initial JS and CSS (gzip) and,
-// in Chromium with a 4x CPU slow-down, the time from launch to the sign-in
-// screen (no token) and to the tab shell (a stored token). The splash holds
-// its screen for one second by design; the figures show what lies beyond it.
+// Start-up figures of the production build: the initial JS and CSS (gzip), the
+// largest chunk a screen loads later and, in Chromium with a 4x CPU slow-down,
+// the time from launch to the sign-in screen (no token) and to the tab shell (a
+// stored token). The splash holds its screen for one second by design; the
+// figures show what lies beyond it, against the bare page's first render,
+// measured in turn with them in the same run.
 // Prints figures and exits 0.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +16,12 @@ import { startStandIn } from '../server/src/testClient';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLASH_MS = 1000;
 const BUDGET_KB = 150;
+/** Initial assets against the bare page's. */
+const FIRST_CHUNK_RATIO = 1.0;
+/** Any chunk loaded after the first, gzip. */
+const ROUTE_CHUNK_KB = 30;
+/** Launch to a first screen: the splash's second plus this much of the bare page's first render. */
+const LAUNCH_RATIO = 1.25;
 
 async function buildInto(dir: string) {
   Object.assign(process.env, {
@@ -38,6 +46,15 @@ function initialAssets(dir: string) {
     sizes.files.push(`${ref} ${(gz / 1024).toFixed(1)} KB`);
   }
   return sizes;
+}
+
+/** Every JS chunk outside the initial ones, gzip, largest first. */
+function laterChunks(dir: string, initial: string[]): { name: string; kb: number }[] {
+  const first = new Set(initial.map((f) => f.split(' ')[0]));
+  return readdirSync(path.join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js') && !first.has(`assets/${f}`))
+    .map((f) => ({ name: f, kb: gzipSync(readFileSync(path.join(dir, 'assets', f)), { level: 9 }).length / 1024 }))
+    .sort((a, b) => b.kb - a.kb);
 }
 
 /**
@@ -80,7 +97,18 @@ async function main() {
     console.log(`initial JS ${(a.js / 1024).toFixed(1)} KB + CSS ${(a.css / 1024).toFixed(1)} KB = ${total.toFixed(1)} KB (budget ${BUDGET_KB} KB, ${((total / BUDGET_KB) * 100).toFixed(0)}%)`);
     const bareBuild = await buildBareTabbar();
     const bare = bareBuild.size / 1024;
-    console.log(`bare Vue 3 + Vant tab bar page ${bare.toFixed(1)} KB: ratio ${(total / bare).toFixed(2)} (budget 1.50)`);
+    const firstRatio = total / bare;
+    console.log(
+      `bare Vue 3 + Vant tab bar page ${bare.toFixed(1)} KB: ratio ${firstRatio.toFixed(2)} (budget ${FIRST_CHUNK_RATIO.toFixed(2)}: ${firstRatio <= FIRST_CHUNK_RATIO ? 'met' : 'NOT met'})`,
+    );
+    const later = laterChunks(dir, a.files);
+    const over = later.filter((c) => c.kb > ROUTE_CHUNK_KB);
+    console.log(
+      `chunks loaded later: ${later.length}, largest ${later
+        .slice(0, 3)
+        .map((c) => `${c.name} ${c.kb.toFixed(1)} KB`)
+        .join(', ')} (budget ${ROUTE_CHUNK_KB} KB each: ${over.length ? `NOT met by ${over.map((c) => c.name).join(', ')}` : 'met'})`,
+    );
 
     const server = await startStandIn({ staticDir: dir });
     const browser = await chromium.launch({
@@ -117,33 +145,36 @@ async function main() {
         await ctx.close();
         return t;
       };
+      // The bare page is measured in turn with the app, so that the machine's
+      // load at the moment weighs on both alike.
+      const bareServer = await startStandIn({ staticDir: bareBuild.out });
       const toLogin: number[] = [];
       const toShell: number[] = [];
       const toSplash: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const a = await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage');
-        const b = await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage');
-        toLogin.push(a.shown);
-        toShell.push(b.shown);
-        toSplash.push(a.splash, b.splash);
-      }
-      // The floor: the bare page's launch to its first render, served and slowed alike.
-      const bareServer = await startStandIn({ staticDir: bareBuild.out });
       const toBare: number[] = [];
       try {
-        for (let i = 0; i < RUNS; i++) toBare.push((await measure({}, 'Bare', bareServer.origin)).shown);
+        for (let i = 0; i < RUNS; i++) {
+          const a = await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage');
+          const b = await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage');
+          toBare.push((await measure({}, 'Bare', bareServer.origin)).shown);
+          toLogin.push(a.shown);
+          toShell.push(b.shown);
+          toSplash.push(a.splash, b.splash);
+        }
       } finally {
         await bareServer.close();
         rmSync(bareBuild.root, { recursive: true, force: true });
       }
       console.log(`launch → splash on screen: median ${median(toSplash).toFixed(0)} ms (bare Vue + Vant tab bar page rendered: ${median(toBare).toFixed(0)} ms)`);
+      const bareMs = median(toBare);
       const line = (name: string, xs: number[]) => {
         const m = median(xs);
+        const ratio = (m - SPLASH_MS) / bareMs;
         console.log(
-          `launch → ${name}: median ${m.toFixed(0)} ms (splash ${SPLASH_MS} ms + ${(m - SPLASH_MS).toFixed(0)} ms; budget +200 ms) runs ${xs.map((x) => x.toFixed(0)).join(', ')}`,
+          `launch → ${name}: median ${m.toFixed(0)} ms (splash ${SPLASH_MS} ms + ${(m - SPLASH_MS).toFixed(0)} ms = ${ratio.toFixed(2)}x the bare page; budget ${SPLASH_MS} ms + ${LAUNCH_RATIO}x: ${ratio <= LAUNCH_RATIO ? 'met' : 'NOT met'}) runs ${xs.map((x) => x.toFixed(0)).join(', ')}`,
         );
       };
-      console.log(`Chromium, 4x CPU slow-down, ${RUNS} runs each:`);
+      console.log(`Chromium, 4x CPU slow-down, ${RUNS} runs each; bare page runs ${toBare.map((x) => x.toFixed(0)).join(', ')}`);
       line('sign-in screen', toLogin);
       line('tab shell', toShell);
     } finally {

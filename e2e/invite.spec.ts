@@ -96,6 +96,15 @@ test.describe('invitations', () => {
     await expect(invitePage(page)).toBeVisible();
   });
 
+  test('the page listens to QQ share results only while it is open', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await openInvite(page);
+    await expect.poll(() => platformRecord<number>(page, 'qq', 'listenerCount')).toBe(1);
+    await invitePage(page).locator('header .back').click();
+    await expect(invitePage(page)).toHaveCount(0);
+    await expect.poll(() => platformRecord<number>(page, 'qq', 'listenerCount')).toBe(0);
+  });
+
   test('the base sheet: QQ and QZone with their scenes, the poster whose QR code reads back the link, saved by a long press', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openInvite(page);

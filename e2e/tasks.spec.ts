@@ -63,6 +63,19 @@ test.describe('the points page', () => {
     expect(await fieldsSent(server, Api.TASK_LIST)).toHaveLength(1);
   });
 
+  test('coming back from the ledger or the invitation page loads nothing again', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    const points = await openPointsPage(page);
+    await expect(rows(points)).toHaveCount(4);
+    await points.getByRole('link', { name: '积分明细' }).click();
+    await screen(page, 'ScoreDetailPage').locator('header .back').click();
+    await points.locator('[data-task="invite"]').getByRole('button', { name: '立即邀请' }).click();
+    await screen(page, 'InviteFriendsPage').locator('header .back').click();
+    await expect(screen(page, 'InviteFriendsPage')).toHaveCount(0);
+    await expect(rows(points)).toHaveCount(4);
+    expect(await fieldsSent(server, Api.TASK_LIST)).toHaveLength(1);
+  });
+
   test('a slow sign-in tapped twice is sent once', async ({ page, server }) => {
     await openSignedIn(page, server);
     const points = await openPointsPage(page);

@@ -36,12 +36,12 @@ const shown = (w: ReturnType<typeof mountShell>) =>
 describe('MyHomePage', () => {
   it('builds the five tab pages at once and opens on 首页 whatever index it is given', async () => {
     const w = mountShell();
-    // Some tabs come with their own code, a moment after the shell.
-    await vi.waitFor(() => expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]), { timeout: 10000 });
+    // Some tabs come with their own code, a moment after the shell (longer while the machine is busy compiling).
+    await vi.waitFor(() => expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]), { timeout: 30000 });
     expect(shown(w)).toEqual(['HomePage']);
     expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '广场', '商城', '消息', '我的']);
     w.unmount();
-  });
+  }, 40000);
 
   it('a tap shows its tab and keeps the others mounted as they were', async () => {
     const w = mountShell();

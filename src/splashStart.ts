@@ -53,17 +53,21 @@ export function startSplash(host: SplashHost): () => void {
     setTimeout(() => host.next(token ? 'MyHomePage' : 'LoginPage'), 0);
   }, SPLASH_MS);
 
-  quietly(Push.start(settings.pushAccessId, settings.pushAccessKey), '推送启动');
-  quietly(Push.setDebug(false), '推送调试');
-  Push.onRegistrationDone((text) => console.log('推送注册完成：' + text));
-  quietly(
-    Push.getToken().then(async (t) => {
-      if (t) await accountStore.set('pushToken', t);
-    }),
-    '推送令牌',
-  );
-  quietly(Push.enableVendorChannels(true), '厂商通道');
-  quietly(Push.register(), '推送注册');
-  quietly(initPlatformState(host), '设备标识');
+  // The services start in the next turn, in order, so that the splash's first
+  // frame does not wait for them; nothing of theirs is shown or awaited.
+  setTimeout(() => {
+    quietly(Push.start(settings.pushAccessId, settings.pushAccessKey), '推送启动');
+    quietly(Push.setDebug(false), '推送调试');
+    Push.onRegistrationDone((text) => console.log('推送注册完成：' + text));
+    quietly(
+      Push.getToken().then(async (t) => {
+        if (t) await accountStore.set('pushToken', t);
+      }),
+      '推送令牌',
+    );
+    quietly(Push.enableVendorChannels(true), '厂商通道');
+    quietly(Push.register(), '推送注册');
+    quietly(initPlatformState(host), '设备标识');
+  }, 0);
   return () => clearTimeout(timer);
 }

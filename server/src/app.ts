@@ -8,6 +8,7 @@ import { HttpFailure, type Envelope } from './envelope';
 import { parseMultipart, type Field } from './multipart';
 import type { Route } from './router';
 import { routes as allRoutes } from './routes';
+import { feedbackOf } from './support';
 import { mallStore } from './mall';
 import { expireTicket } from './tickets';
 import { walletControl, type WalletControl } from './wallet';
@@ -204,6 +205,7 @@ export async function buildServer(opts: ServerOptions) {
       const rec = world.smsCodes.get((req.params as { telephone: string }).telephone);
       return { code: rec?.code ?? null };
     });
+    app.get('/__test/feedback', async () => feedbackOf(world));
     // Tickets and mall: a held ticket's time runs out; a category's goods answer late.
     app.post('/__test/tickets/expire', async (req) => ({ ok: expireTicket(world, Number(JSON.parse(String(req.body)).id)) }));
     app.post('/__test/mall/delay', async (req) => {

@@ -5,6 +5,7 @@ import { lazyScreen } from '@/base/navigator/Screen';
  * not carry every screen's opener in its first chunk.
  */
 export const shellScreens = {
-  MyHomePage: lazyScreen('MyHomePage', () => import('@/MyHomePage.vue')),
+  // The shell's own parts are asked for with it, so that their code is in when it shows.
+  MyHomePage: lazyScreen('MyHomePage', () => import('@/MyHomePage.vue').then((m) => (m.warmShellParts(), m))),
   LoginPage: lazyScreen('LoginPage', () => import('./mine/LoginPage.vue')),
 };

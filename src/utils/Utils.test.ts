@@ -256,4 +256,19 @@ describe('cache size and deletion', () => {
     expect(await tempDirWeb.list(root + '/k')).toEqual([root + '/k/keep']);
     expect(await Utils.delDir(root + '/nothing')).toBe(false);
   });
+
+  it('clears below the root but keeps the root; true only once nothing is left', async () => {
+    const root = await tempDirWeb.getTemporaryDirectory();
+    tempDirWeb.writeFile(root + '/a', 1);
+    tempDirWeb.writeFile(root + '/pics/b', 2);
+    expect(await Utils.clearDir(root)).toBe(true);
+    expect(await tempDirWeb.stat(root)).toMatchObject({ kind: 'directory' });
+    expect(await tempDirWeb.list(root)).toEqual([]);
+
+    tempDirWeb.writeFile(root + '/pics/busy', 3);
+    tempDirWeb.writeFile(root + '/c', 4);
+    tempDirWeb.lock(root + '/pics/busy');
+    expect(await Utils.clearDir(root)).toBe(false);
+    expect(await tempDirWeb.list(root)).toEqual([root + '/pics']);
+  });
 });

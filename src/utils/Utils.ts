@@ -227,6 +227,20 @@ export class Utils {
     }
   }
 
+  /**
+   * Deletes everything below a directory but not the directory itself (on the
+   * phone it is the system's cache root). True once nothing is left below it.
+   */
+  static async clearDir(path: string): Promise<boolean> {
+    try {
+      for (const child of await TempDir.list(path)) await Utils.delDir(child);
+      return (await TempDir.list(path)).length === 0;
+    } catch (e) {
+      console.log(why(e));
+      return false;
+    }
+  }
+
   /** Deletes a path, a directory after its entries; false (and printed) on any failure. */
   static async delDir(path: string): Promise<boolean> {
     try {

@@ -12,6 +12,7 @@ import mall from './mall';
 import news from './news';
 import tasks from './tasks';
 import notice from './notice';
+import support from './support';
 import tickets from './tickets';
 import tournaments from './tournaments';
 import user from './user';
@@ -43,6 +44,7 @@ export const routes: Route[] = [
   ...mall,
 
   // The mine tab, settings and support
+  ...support,
   ...appVersion,
   ...tasks,
 ];

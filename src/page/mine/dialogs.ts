@@ -1,4 +1,4 @@
-import { dialogScreen } from '@/base/navigator/Screen';
+import { dialogScreen, lazyDialog } from '@/base/navigator/Screen';
 import ConsentDialog from './ConsentDialog.vue';
 import DestroyNoticeDialog from './DestroyNoticeDialog.vue';
 import LoadingDialog from './LoadingDialog.vue';
@@ -11,4 +11,9 @@ export const mineDialogs = {
   consent: dialogScreen<typeof ConsentDialog>(ConsentDialog),
   destroyNotice: dialogScreen<typeof DestroyNoticeDialog>(DestroyNoticeDialog),
   changeNotice: dialogScreen<typeof ChangeNoticeDialog>(ChangeNoticeDialog, { barrierDismissible: true, name: 'ChangeNoticeDialog' }),
+  // The settings' own, with their code: the sign-in does not need them.
+  /** Shown while the cache is cleared; the clearing closes it. */
+  clearing: lazyDialog<typeof import('./ClearingDialog.vue').default>('ClearingDialog', () => import('./ClearingDialog.vue')),
+  /** The last question before a deletion application; its actions decide what closes. */
+  destroyConfirm: lazyDialog<typeof import('./DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./DestroyConfirmDialog.vue')),
 };

@@ -6,7 +6,7 @@ import type { Form } from '@/http/HttpUtil';
 import { fetchRecord, postAction } from '@/http/request';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
-import { appModelSources, registerUserDataModel } from '../app/appModels';
+import { appModels, appModelSources, registerUserDataModel } from '../app/appModels';
 import { listenTo } from '@/provider/base/useModel';
 
 export const LONG_TOAST_MS = 3500;
@@ -135,6 +135,11 @@ registerUserDataModel(() => new UserDataModel());
 /** The shared user model, for models and code outside components. */
 export function userDataModel(): UserDataModel {
   return appModelSources.userData.get();
+}
+
+/** Loads the user anew (after a sign-in). */
+export function reloadUserData(): void {
+  appModels.reinitUserData();
 }
 
 /** The shared user model; the calling component renders again on its notifications. */

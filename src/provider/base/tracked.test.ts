@@ -19,6 +19,9 @@ class Rows extends BaseModel {
     this.list[i].name = name;
     this.notifyListeners();
   }
+  indexOfRow(row: { name: string }) {
+    return this.list.indexOf(row);
+  }
   retitle(t: string) {
     this.title = t;
     this.notifyListeners();
@@ -96,18 +99,61 @@ describe('a tracked model', () => {
     expect(seen).toHaveBeenCalledTimes(1);
   });
 
-  it('writes through the view land on the model and notify; methods run on the model itself', () => {
+  it('writes through the view land on the model and notify once per task; methods run on the model itself', async () => {
     const model = new Rows();
     const t = tracked(model);
     const heard = vi.fn();
     model.addListener(heard);
     t.title = '写';
     expect(model.title).toBe('写');
+    await Promise.resolve();
     expect(heard).toHaveBeenCalledTimes(1);
     t.grow('x');
     expect(heard).toHaveBeenCalledTimes(2);
+    // Twenty rows renamed through the view: one notification, one render.
+    for (let i = 0; i < 20; i++) t.grow('r' + i);
+    heard.mockClear();
+    const { w } = screenOver(model);
+    const renders = vi.fn();
+    watch(() => t.list.map((r) => r.name).join(), renders);
+    for (const row of t.list) row.name = row.name + '!';
+    // The notification goes out after the task that wrote; the render follows it.
+    await Promise.resolve();
+    await nextTick();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(w.findAll('li').every((l) => l.text().endsWith('!'))).toBe(true);
     expect(untracked(t)).toBe(model);
     expect(untracked(t.list)).toBe(model.list);
+  });
+
+  it('keeps identity through the view: a row from the view is found in the list, the model, a Set and a Map', () => {
+    const model = new Rows();
+    model.grow('一');
+    model.grow('二');
+    const t = tracked(model);
+    const row = t.list[1];
+    expect([t.list.includes(row), t.list.indexOf(row), t.list.lastIndexOf(row)]).toEqual([true, 1, 1]);
+    expect([t.list.includes(model.list[1]), t.list.indexOf(model.list[0])]).toEqual([true, 0]);
+    // A model method given a row from the view gets the row itself.
+    expect(t.indexOfRow(row)).toBe(1);
+    const seen = new Set(t.list);
+    const byRow = new Map(t.list.map((r, i) => [r, i]));
+    expect([seen.has(t.list[0]), byRow.get(t.list[1])]).toEqual([true, 1]);
+    expect(untracked(row)).toBe(model.list[1]);
+  });
+
+  it('a watch over the list sees a push, once its notification comes', async () => {
+    const model = new Rows();
+    const t = tracked(model);
+    const seen = vi.fn();
+    watch(() => t.list, seen);
+    model.grow('一');
+    await nextTick();
+    expect(seen).toHaveBeenCalledTimes(1);
+    model.list.push({ name: '静' });
+    await nextTick();
+    expect(seen).toHaveBeenCalledTimes(1);
   });
 
   it('hands out built-ins as they are, and the same view for the same object', () => {

@@ -11,14 +11,26 @@ import type { ChangeNotifier } from './ChangeNotifier';
  */
 
 const RAW = Symbol('tracked raw');
-const views = new WeakMap<object, WeakMap<ChangeNotifier, object>>();
 const methods = new WeakMap<object, Map<PropertyKey, unknown>>();
+const SEARCHES = new Set<PropertyKey>(['includes', 'indexOf', 'lastIndexOf']);
 
-function wraps(value: unknown): value is object {
-  if (value === null || typeof value !== 'object') return false;
-  if (Array.isArray(value)) return true;
+// Writes through views notify once per task, however many rows they touch.
+const pending = new Set<ChangeNotifier>();
+function notifySoon(owner: ChangeNotifier): void {
+  if (pending.has(owner)) return;
+  pending.add(owner);
+  queueMicrotask(() => {
+    pending.delete(owner);
+    owner.notifyListeners();
+  });
+}
+
+type Kind = 'as-is' | 'model' | 'view';
+
+function kindOf(value: object): Kind {
+  if (Array.isArray(value)) return 'view';
   // Built-ins whose methods need their own `this` stay as they are.
-  return !(
+  if (
     value instanceof Map ||
     value instanceof Set ||
     value instanceof WeakMap ||
@@ -29,71 +41,121 @@ function wraps(value: unknown): value is object {
     ArrayBuffer.isView(value) ||
     value instanceof ArrayBuffer ||
     (typeof Node !== 'undefined' && value instanceof Node)
-  );
+  )
+    return 'as-is';
+  if (typeof (value as Partial<ChangeNotifier>).addListener === 'function' && 'changeSignal' in value) return 'model';
+  return 'view';
 }
 
-function isNotifier(value: object): value is ChangeNotifier {
-  return typeof (value as Partial<ChangeNotifier>).addListener === 'function' && 'changeSignal' in value;
+// The kind goes with the prototype: worked out once for all the rows of a record type.
+const kinds = new WeakMap<object, Kind>();
+function kindByPrototype(value: object): Kind {
+  const proto = Object.getPrototypeOf(value) as object | null;
+  if (proto === null || proto === Array.prototype) return kindOf(value);
+  let k = kinds.get(proto);
+  if (k === undefined) kinds.set(proto, (k = kindOf(value)));
+  return k;
 }
 
-function view<T extends object>(target: T, owner: ChangeNotifier): T {
-  let byOwner = views.get(target);
-  if (!byOwner) {
-    byOwner = new WeakMap();
-    views.set(target, byOwner);
+/**
+ * What one model hands out: one proxy handler shared by all its views, the
+ * same view for the same record every time, and for an array a new view after
+ * each notification (so a watch over a list sees a push; its rows keep theirs).
+ * A long list's first render makes one view per row and little else.
+ */
+class Views {
+  readonly handler: ProxyHandler<object>;
+  private readonly records = new WeakMap<object, object>();
+  private readonly arrays = new WeakMap<object, { version: number; proxy: object }>();
+
+  constructor(private readonly owner: ChangeNotifier) {
+    this.handler = handlerFor(owner, this);
   }
-  const known = byOwner.get(owner);
-  if (known) return known as T;
-  const isModel = (target as object) === owner;
-  const proxy = new Proxy(target, {
-    get(t, key, receiver) {
+
+  of<T extends object>(target: T): T {
+    if (Array.isArray(target)) {
+      const version = this.owner.changeSignal.value;
+      const known = this.arrays.get(target);
+      if (known && known.version === version) return known.proxy as T;
+      const proxy = new Proxy(target, this.handler);
+      this.arrays.set(target, { version, proxy });
+      return proxy as T;
+    }
+    let proxy = this.records.get(target);
+    if (!proxy) this.records.set(target, (proxy = new Proxy(target, this.handler)));
+    return proxy as T;
+  }
+}
+
+const byOwner = new WeakMap<ChangeNotifier, Views>();
+function viewsOf(owner: ChangeNotifier): Views {
+  let v = byOwner.get(owner);
+  if (!v) byOwner.set(owner, (v = new Views(owner)));
+  return v;
+}
+
+function handlerFor(owner: ChangeNotifier, views: Views): ProxyHandler<object> {
+  const signal = owner.changeSignal;
+  return {
+    get(t, key) {
       if (key === RAW) return t;
       // Vue must neither wrap nor unwrap a tracked view.
       if (key === '__v_skip') return true;
-      void owner.changeSignal.value;
-      const value = Reflect.get(t, key, isModel ? t : receiver);
-      if (typeof value === 'function') {
-        // The model's methods act on the model itself; arrays' and records'
-        // run on the view so that what they hand back is tracked too.
+      void signal.value;
+      const isModel = t === owner;
+      // Read on the object itself: a record's getters see the record, and what they hand back is viewed here.
+      const value = (t as Record<PropertyKey, unknown>)[key];
+      const type = typeof value;
+      if (type !== 'object' && type !== 'function') return value;
+      if (type === 'function') {
+        // A search finds a row whether it is given as a view or as the row itself.
+        if (SEARCHES.has(key) && Array.isArray(t)) {
+          return (x: unknown, ...rest: unknown[]) => (value as (...a: unknown[]) => unknown).call(t, untracked(x), ...rest);
+        }
+        // The model's methods act on the model itself, with the objects behind
+        // the views they are given; arrays' and records' run on the view so that
+        // what they hand back is tracked too.
         if (!isModel) return value;
         let cache = methods.get(t);
         if (!cache) methods.set(t, (cache = new Map()));
         const hit = cache.get(key) as { fn: unknown; bound: unknown } | undefined;
         if (hit && hit.fn === value) return hit.bound;
-        const bound = (value as (...a: unknown[]) => unknown).bind(t);
+        const fn = value as (...a: unknown[]) => unknown;
+        const bound = (...args: unknown[]) => fn.apply(t, args.map(untracked));
         cache.set(key, { fn: value, bound });
         return bound;
       }
-      if (!wraps(value)) return value;
-      if (isNotifier(value)) return tracked(value);
-      return view(value, owner);
+      if (value === null) return value;
+      const kind = kindByPrototype(value as object);
+      if (kind === 'as-is') return value;
+      if (kind === 'model') return tracked(value as ChangeNotifier);
+      return views.of(value as object);
     },
     set(t, key, value) {
       const ok = Reflect.set(t, key, untracked(value));
-      owner.notifyListeners();
+      notifySoon(owner);
       return ok;
     },
     deleteProperty(t, key) {
       const ok = Reflect.deleteProperty(t, key);
-      owner.notifyListeners();
+      notifySoon(owner);
       return ok;
     },
     has(t, key) {
-      void owner.changeSignal.value;
+      void signal.value;
       return Reflect.has(t, key);
     },
     ownKeys(t) {
-      void owner.changeSignal.value;
+      void signal.value;
       return Reflect.ownKeys(t);
     },
-  });
-  byOwner.set(owner, proxy);
-  return proxy;
+  };
 }
 
 /** The tracked view of a model: the same view for the same model, every time. */
 export function tracked<T extends ChangeNotifier>(model: T): T {
-  return view(untracked(model), untracked(model));
+  const raw = untracked(model);
+  return viewsOf(raw).of(raw);
 }
 
 /** The object behind a tracked view (itself when it is none). */

@@ -51,12 +51,12 @@ describe('SingleGameRecordModel', () => {
     await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
     await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(5, 21)));
     await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(2, 100)));
-    const m = new SingleGameRecordModel();
-    await m.getData(1);
+    const m = new SingleGameRecordModel(1);
+    await m.refresh();
     expect(m.list).toHaveLength(20);
-    await m.getData(1, { loadMore: true });
+    await m.loadMore();
     expect(m.list).toHaveLength(25);
-    await m.getData(1);
+    await m.refresh();
     expect(m.list.map((r) => r?.fId)).toEqual([100, 101]);
     const sent = (await stand.server.requests(Api.SINGLE_GAME_RESULT)).map((r) => r.fieldMap);
     expect(sent).toEqual([
@@ -71,12 +71,11 @@ describe('SingleGameRecordModel', () => {
     { what: 'another code', script: { body: { code: 160, message: '' } } },
     { what: 'a 200 answer without data', script: { body: { code: 200, message: '' } } },
     { what: 'a failed request', script: { drop: true } },
-  ])('a first page with $what shows the error view', async ({ script }) => {
+  ])('a first page with $what shows no rows and the view of an empty or failed answer', async ({ what, script }) => {
     await stand.server.script(Api.SINGLE_GAME_RESULT, script);
-    const m = new SingleGameRecordModel();
-    m.setBusy();
-    await m.getData(1);
-    expect(m.viewState).toBe(ViewState.empty);
+    const m = new SingleGameRecordModel(1);
+    await m.refresh();
+    expect(m.view).toBe(what === 'no results' || what === 'another code' ? 'empty' : 'error');
     expect(m.list).toEqual([]);
   });
 
@@ -87,13 +86,13 @@ describe('SingleGameRecordModel', () => {
     { what: 'a failed page says 没有更多了', script: { drop: true }, toast: true },
   ])('a load-more: $what and keeps the rows', async ({ script, toast }) => {
     await stand.server.script(Api.SINGLE_GAME_RESULT, ok(rows(20)));
-    const m = new SingleGameRecordModel();
-    await m.getData(1);
+    const m = new SingleGameRecordModel(1);
+    await m.refresh();
     await stand.server.script(Api.SINGLE_GAME_RESULT, script);
     const show = vi.spyOn(Toast, 'show');
-    await m.getData(1, { loadMore: true });
+    await m.loadMore();
     expect(show.mock.calls).toEqual(toast ? [['没有更多了']] : []);
-    expect([m.viewState, m.list.length, m.page]).toEqual([ViewState.idle, 20, 2]);
+    expect([m.view, m.list.length, m.page]).toEqual(['rows', 20, 2]);
   });
 });
 

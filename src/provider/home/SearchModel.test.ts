@@ -42,9 +42,9 @@ describe('a search', () => {
   it('asks page after page of ten with the text as typed', async () => {
     const m = new SearchModel();
     m.searchInfo = '和平精英';
-    await m.getList();
+    await m.refresh();
     expect(m.resultList).toHaveLength(10);
-    await m.getList({ loadMore: true });
+    await m.loadMore();
     expect(m.resultList.length).toBeGreaterThan(10);
     expect(new Set(ids(m.resultList)).size).toBe(m.resultList.length);
     expect(await sent()).toEqual([
@@ -56,10 +56,10 @@ describe('a search', () => {
   it('starts again at page 1 and replaces the rows', async () => {
     const m = new SearchModel();
     m.searchInfo = '和平精英';
-    await m.getList();
-    await m.getList({ loadMore: true });
+    await m.refresh();
+    await m.loadMore();
     m.searchInfo = 'SS2603';
-    await m.getList();
+    await m.refresh();
     expect(ids(m.resultList)).toEqual([103]);
     expect(m.page).toBe(1);
   });
@@ -67,16 +67,16 @@ describe('a search', () => {
   it('keeps its page advanced after a load-more without rows', async () => {
     const m = new SearchModel();
     m.searchInfo = '积分';
-    await m.getList();
-    await m.getList({ loadMore: true });
-    await m.getList({ loadMore: true });
+    await m.refresh();
+    await m.loadMore();
+    await m.loadMore();
     expect(ids(m.resultList)).toEqual([102, 202]);
     expect((await sent()).map((f) => f.page)).toEqual(['1', '2', '3']);
   });
 
   it('sends no text before one is submitted', async () => {
     const m = new SearchModel();
-    await m.getList();
+    await m.refresh();
     expect(await sent()).toEqual([{ page: '1', limit: '10' }]);
     expect(m.searched).toBe(true);
   });
@@ -85,21 +85,21 @@ describe('a search', () => {
     { what: 'another code', answer: { body: { code: 400, message: '错误', data: [{ f_id: 9 }] } }, first: [], more: [1, 2], notified: true },
     { what: 'code 200 without a list', answer: { body: { code: 200, message: 'ok' } }, first: [], more: [1, 2], notified: true },
     { what: 'an unreadable answer', answer: UNREADABLE, first: [], more: [1, 2], notified: true },
-    { what: 'a failed request', answer: FAILED, first: [], more: [1, 2], notified: false },
-  ])('after $what: a new search is empty, a load-more keeps its rows', async ({ answer, first, more, notified }) => {
+    { what: 'a failed request', answer: FAILED, first: [], more: [1, 2], notified: true },
+  ])('after $what: a new search is empty (and says so), a load-more keeps its rows', async ({ answer, first, more, notified }) => {
     const m = new SearchModel();
     m.searchInfo = 'x';
     await stand.server.script(Api.EVENT_LIST, rows(1, 2));
-    await m.getList();
+    await m.refresh();
     await stand.server.script(Api.EVENT_LIST, answer);
-    await m.getList({ loadMore: true });
+    await m.loadMore();
     expect(ids(m.resultList)).toEqual(more);
     expect(m.page).toBe(2);
 
     const heard = vi.fn();
     m.addListener(heard);
     await stand.server.script(Api.EVENT_LIST, answer);
-    await m.getList();
+    await m.refresh();
     expect(ids(m.resultList)).toEqual(first);
     expect(m.searched).toBe(true);
     expect(heard).toHaveBeenCalledTimes(notified ? 1 : 0);

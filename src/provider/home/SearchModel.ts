@@ -1,25 +1,32 @@
 import { CompetitionListEntity, type CompetitionListData } from '@/entity/competition_list_entity';
 import { Api } from '@/http/Api';
 import { fetchRecord } from '@/http/request';
-import { BaseModel } from '@/provider/base/BaseModel';
+import { PagedListModel, type PageOutcome, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
 export const RECOMMEND_LIMIT = 6;
 
 /**
  * The tournament search: the recommendations, and the found tournaments ten
- * to a page. It stays idle; the screen has no loading or error view.
+ * to a page. The screen has no loading, empty or error view: without rows it
+ * shows the recommendations.
  */
-export class SearchModel extends BaseModel {
+export class SearchModel extends PagedListModel<CompetitionListEntity, CompetitionListData> {
   static override typeName = 'SearchModel';
+
+  protected readonly rules: PageRules = { dropRows: 'onAnswer', noEmptyView: true };
+  protected readonly record = CompetitionListEntity;
 
   /** The text last submitted, sent as "search_info". */
   searchInfo: string | null = null;
-  resultList: CompetitionListData[] = [];
   recommendList: CompetitionListData[] = [];
-  page = 1;
   readonly limit = 10;
   /** Set once the first search starts. */
   searched = false;
+
+  /** The found tournaments, page after page. */
+  get resultList(): CompetitionListData[] {
+    return this.list;
+  }
 
   async getRecommendList(): Promise<void> {
     const answer = await fetchRecord(Api.EVENT_LIST, CompetitionListEntity, { data: { page: 1, limit: RECOMMEND_LIMIT }, log: (e) => this.printErrorStack(e) });
@@ -33,25 +40,17 @@ export class SearchModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Page 1 of the current search, or with `loadMore` the next page. */
-  async getList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+  /** Page 1 of the current search (the text in `searchInfo`). */
+  override refresh(): Promise<PageOutcome> {
     this.searched = true;
-    if (loadMore) this.page += 1;
-    else {
-      this.resultList = [];
-      this.page = 1;
-    }
-    const answer = await fetchRecord(Api.EVENT_LIST, CompetitionListEntity, {
-      data: { search_info: this.searchInfo, page: this.page, limit: this.limit },
-      log: (e) => this.printErrorStack(e),
-    });
-    if (answer.kind === 'failed') return;
-    if (answer.kind === 'undecodable' || (answer.record.code === 200 && !answer.record.data)) {
-      if (answer.kind === 'record') this.printErrorStack(new TypeError('answer without its list'));
-      if (!loadMore) this.resultList = [];
-    } else if (answer.record.code === 200) {
-      this.resultList.push(...answer.record.data!);
-    }
-    this.notifyListeners();
+    return super.refresh();
+  }
+
+  protected request(page: number): PageRequest {
+    return { path: Api.EVENT_LIST, data: { search_info: this.searchInfo, page, limit: this.limit } };
+  }
+
+  protected rowsOf(e: CompetitionListEntity) {
+    return e.data;
   }
 }

@@ -5,8 +5,8 @@ import { fetchRecord } from '@/http/request';
 import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
 /**
- * One news category: its banners and its rows, twenty to a page. Busy while
- * the first page loads, idle ever after; it never shows an error view, so a
+ * One news category: its banners and its rows, twenty to a page. The loading
+ * view only until the first answer; it has no empty or error view, so a
  * failed refresh just leaves no rows.
  */
 export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> {
@@ -16,7 +16,6 @@ export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> 
   readonly cate = 1;
   bannerList: NewsBannerListData[] = [];
 
-  // The view state is set here, after each load; the kit's rules only handle the rows.
   protected readonly rules: PageRules = { dropRows: 'atStart', noEmptyView: true };
   protected readonly record = NewsListEntity;
 
@@ -35,13 +34,6 @@ export class NewsListModel extends PagedListModel<NewsListEntity, NewsListData> 
 
   protected rowsOf(e: NewsListEntity) {
     return e.data;
-  }
-
-  /** Page 1, or the next page with `loadMore`. */
-  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    const outcome = await this.loadPage(loadMore);
-    // An answer overtaken by a newer refresh leaves the state to that refresh.
-    if (outcome !== 'overtaken') this.setIdle();
   }
 
   async getBannerList(): Promise<void> {

@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../server/src/app';
 import { Api } from '@/http/Api';
-import { ViewState } from '@/provider/base/ViewState';
 import { useStandIn } from '@/test/standIn';
 import { toastHistory } from '@/platform/toast';
 import { NewsCateModel } from './NewsCateModel';
@@ -64,18 +63,17 @@ describe('NewsListModel', () => {
 
   it('pages a category twenty rows at a time; a refresh starts again at page 1', async () => {
     const m = new NewsListModel(1);
-    m.setBusy();
-    await m.getData();
-    expect([m.newsList.length, m.page, m.viewState]).toEqual([20, 1, ViewState.idle]);
-    await m.getData({ loadMore: true });
-    await m.getData({ loadMore: true });
+    await m.refresh();
+    expect([m.newsList.length, m.page, m.view]).toEqual([20, 1, 'rows']);
+    await m.loadMore();
+    await m.loadMore();
     expect(m.newsList.length).toBe(45);
     // Past the end: nothing added, nothing said, and the page still moves on.
-    await m.getData({ loadMore: true });
-    await m.getData({ loadMore: true });
+    await m.loadMore();
+    await m.loadMore();
     expect([m.newsList.length, m.page]).toEqual([45, 5]);
     expect(toastHistory).toEqual([]);
-    await m.getData();
+    await m.refresh();
     expect([m.newsList.length, m.page, m.newsList[0].fId]).toEqual([20, 1, 101]);
     expect((await fields()).map((f) => f.page)).toEqual(['1', '2', '3', '4', '5', '1']);
     expect((await fields())[0]).toEqual({ cate_id: '1', page: '1', limit: '20', cate: '1' });
@@ -87,18 +85,17 @@ describe('NewsListModel', () => {
     ['a success without a list', { body: { code: 200, message: 'ok' } }],
     ['a row whose id is text', ok([{ f_id: '12', f_title: 'x' }])],
     ...Object.entries(BROKEN),
-  ])('on %s a load-more keeps its rows and a refresh ends empty; idle either way, no toast', async (_what, answer) => {
+  ])('on %s a load-more keeps its rows and a refresh ends without rows; the rows view either way, no toast', async (_what, answer) => {
     const m = new NewsListModel(1);
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.NEWS_LIST, answer);
-    await m.getData({ loadMore: true });
-    expect([m.newsList.length, m.page, m.viewState]).toEqual([20, 2, ViewState.idle]);
+    await m.loadMore();
+    expect([m.newsList.length, m.page, m.view]).toEqual([20, 2, 'rows']);
 
     await stand.server.script(Api.NEWS_LIST, answer);
-    m.setBusy();
     const n = heard(m);
-    await m.getData();
-    expect([m.newsList.length, m.page, m.viewState]).toEqual([0, 1, ViewState.idle]);
+    await m.refresh();
+    expect([m.newsList.length, m.page, m.view]).toEqual([0, 1, 'rows']);
     expect(n).toHaveBeenCalled();
     expect(toastHistory).toEqual([]);
   });
@@ -106,16 +103,16 @@ describe('NewsListModel', () => {
   it('a row whose title is a number shows it as text', async () => {
     await stand.server.script(Api.NEWS_LIST, ok([{ f_id: 7, f_title: 12 }]));
     const m = new NewsListModel(1);
-    await m.getData();
+    await m.refresh();
     expect(m.newsList.map((r) => [r.fId, r.fTitle])).toEqual([[7, '12']]);
   });
 
   it('applies only the latest refresh when two overlap', async () => {
     const m = new NewsListModel(1);
     await stand.server.script(Api.NEWS_LIST, { ...ok([{ f_id: 1 }]), delayMs: 200 });
-    const slow = m.getData();
+    const slow = m.refresh();
     await new Promise((r) => setTimeout(r, 50));
-    await m.getData();
+    await m.refresh();
     await slow;
     expect(m.newsList).toHaveLength(20);
     expect(m.newsList.some((r) => r.fId === 1)).toBe(false);

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenListData } from '@/entity/screen_entity';
 import { Api } from '@/http/Api';
 import { tracked } from '@/provider/base/tracked';
-import { ViewState } from '@/provider/base/ViewState';
 import { useStandIn } from '@/test/standIn';
 import { SingleGameListModel } from './SingleGameListModel';
 
@@ -49,15 +48,15 @@ describe('the fields of a page', () => {
       fields: [['game_category', ''], ['game_system_id', ''], ['game_region_id', ''], ['game_time', ''], ['f_subset_id', ''], ['page', '1'], ['limit', '20'], ['versions', '1']],
     },
   ])('$opener', async ({ make, fields }) => {
-    await make().getData();
+    await make().refresh();
     expect(await sentFields(Api.EVENT_LIST)).toEqual([fields]);
   });
 
   it('ticket mode asks the ticket list with the id, the page and the limit only, without the token', async () => {
-    const m = new SingleGameListModel();
+    const m = new SingleGameListModel(undefined, undefined, undefined, { id: 55 });
     await stand.server.script(Api.USE_TICKETS, page(1));
-    await m.getDataFromTicket(55);
-    await m.getDataFromTicket(55, { loadMore: true });
+    await m.refresh();
+    await m.loadMore();
     expect(await sentFields(Api.USE_TICKETS)).toEqual([
       [['id', '55'], ['page', '1'], ['limit', '20']],
       [['id', '55'], ['page', '2'], ['limit', '20']],
@@ -74,26 +73,25 @@ describe('the fields of a page', () => {
 
 describe('the first page', () => {
   it.each([
-    { what: 'rows', script: page(1, 2), rows: [1, 2], state: ViewState.idle },
-    { what: '200 without rows', script: page(), rows: [], state: ViewState.empty },
-    { what: 'another code with rows', script: { body: { code: 160, message: '数据为空', data: [row(1)] } }, rows: [], state: ViewState.empty },
-    { what: '200 without data', script: { body: { code: 200, message: '成功' } }, rows: [], state: ViewState.empty },
-    { what: 'a row that is not an object', script: { body: { code: 200, data: [row(1), 3] } }, rows: [], state: ViewState.empty },
-    { what: 'a body that is not JSON', script: { raw: '<html>502</html>' }, rows: [], state: ViewState.empty },
-    { what: 'a server error', script: { status: 500, body: { code: 500, message: 'x' } }, rows: [], state: ViewState.empty },
-    { what: 'a dropped connection', script: { drop: true }, rows: [], state: ViewState.empty },
-  ])('$what', async ({ script, rows, state }) => {
+    { what: 'rows', script: page(1, 2), rows: [1, 2], view: 'rows' },
+    { what: '200 without rows', script: page(), rows: [], view: 'empty' },
+    { what: 'another code with rows', script: { body: { code: 160, message: '数据为空', data: [row(1)] } }, rows: [], view: 'empty' },
+    { what: '200 without data', script: { body: { code: 200, message: '成功' } }, rows: [], view: 'error' },
+    { what: 'a row that is not an object', script: { body: { code: 200, data: [row(1), 3] } }, rows: [], view: 'error' },
+    { what: 'a body that is not JSON', script: { raw: '<html>502</html>' }, rows: [], view: 'error' },
+    { what: 'a server error', script: { status: 500, body: { code: 500, message: 'x' } }, rows: [], view: 'error' },
+    { what: 'a dropped connection', script: { drop: true }, rows: [], view: 'error' },
+  ])('$what', async ({ script, rows, view }) => {
     const m = new SingleGameListModel(1, null, 2);
     // Rows of an earlier load never survive a refresh, whatever it brings.
     await stand.server.script(Api.EVENT_LIST, page(8, 9));
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.EVENT_LIST, script);
-    m.setBusy();
     const heard = vi.fn();
     m.addListener(heard);
-    await m.getData();
+    await m.refresh();
     expect(ids(m)).toEqual(rows);
-    expect(m.viewState).toBe(state);
+    expect(m.view).toBe(view);
     expect(m.page).toBe(1);
     // The old rows go as the refresh starts; its answer notifies once more.
     expect(heard).toHaveBeenCalledTimes(2);
@@ -111,13 +109,13 @@ describe('the next page', () => {
   ])('$what: the rows are $rows and the page stays advanced', async ({ script, rows }) => {
     const m = new SingleGameListModel(1);
     await stand.server.script(Api.EVENT_LIST, page(1, 2));
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.EVENT_LIST, script);
-    await m.getData({ loadMore: true });
+    await m.loadMore();
     expect(ids(m)).toEqual(rows);
-    expect(m.viewState).toBe(ViewState.idle);
+    expect(m.view).toBe('rows');
     expect(m.page).toBe(2);
-    await m.getData({ loadMore: true });
+    await m.loadMore();
     const pages = (await stand.server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap.page);
     expect(pages).toEqual(['1', '2', '3']);
   });
@@ -128,8 +126,8 @@ describe('overlapping loads', () => {
     const m = new SingleGameListModel(1);
     await stand.server.script(Api.EVENT_LIST, { ...page(1, 2), delayMs: 300 });
     await stand.server.script(Api.EVENT_LIST, page(3, 4));
-    const slow = m.getData();
-    const fast = m.getData();
+    const slow = m.refresh();
+    const fast = m.refresh();
     await Promise.all([slow, fast]);
     expect(ids(m)).toEqual([3, 4]);
   });
@@ -137,11 +135,11 @@ describe('overlapping loads', () => {
   it('drops a next page that a refresh overtook', async () => {
     const m = new SingleGameListModel(1);
     await stand.server.script(Api.EVENT_LIST, page(1, 2));
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.EVENT_LIST, { ...page(3), delayMs: 300 });
     await stand.server.script(Api.EVENT_LIST, page(5, 6));
-    const more = m.getData({ loadMore: true });
-    const refresh = m.getData();
+    const more = m.loadMore();
+    const refresh = m.refresh();
     await Promise.all([more, refresh]);
     expect(ids(m)).toEqual([5, 6]);
   });
@@ -151,7 +149,7 @@ describe('overlapping loads', () => {
     await stand.server.script(Api.EVENT_LIST, { ...page(1), delayMs: 100 });
     const heard = vi.fn();
     m.addListener(heard);
-    const load = m.getData();
+    const load = m.refresh();
     m.dispose();
     await load;
     expect(heard).not.toHaveBeenCalled();
@@ -168,7 +166,8 @@ describe('the filter choices', () => {
     expect(m.screenData.system?.map((c) => c.fName)).toEqual(['单排', '四排']);
     expect(m.screenData.region?.map((c) => c.fId)).toEqual([1]);
     expect(m.screenData.time).toEqual([]);
-    expect(m.viewState).toBe(ViewState.idle);
+    // The choices leave the list's own view alone.
+    expect(m.view).toBe('loading');
   });
 
   it.each([

@@ -41,14 +41,13 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
   private _currSystem = noChoice();
   private _currRegion = noChoice();
   private _currTime = noChoice();
-  // The ticket whose tournaments are listed; unset in the normal mode.
-  private ticketId: number | null | undefined = undefined;
-  private fromTicket = false;
 
+  /** With `ticket`, the list is the tournaments that accept that ticket (`id`), without filters. */
   constructor(
     readonly gameId?: number | null,
     readonly levelId?: number | null,
     readonly category?: number | null,
+    readonly ticket?: { id: number | null | undefined },
   ) {
     super();
   }
@@ -76,8 +75,8 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
   }
 
   protected request(page: number): PageRequest {
-    if (this.fromTicket) {
-      return { path: Api.USE_TICKETS, data: { id: this.ticketId, page, limit: PAGE_LIMIT } };
+    if (this.ticket) {
+      return { path: Api.USE_TICKETS, data: { id: this.ticket.id, page, limit: PAGE_LIMIT } };
     }
     // The series and the game are left out when unset; the other filters go as empty texts.
     const orEmpty = (v: number | null | undefined) => (v === null || v === undefined ? '' : v);
@@ -100,19 +99,6 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
 
   protected rowsOf(e: CompetitionListEntity) {
     return e.data;
-  }
-
-  /** The first page of the normal mode, or the next one with `loadMore`. */
-  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    this.fromTicket = false;
-    await this.loadPage(loadMore);
-  }
-
-  /** The same in ticket mode, for one ticket. */
-  async getDataFromTicket(ticketId: number | null | undefined, { loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    this.fromTicket = true;
-    this.ticketId = ticketId;
-    await this.loadPage(loadMore);
   }
 
   /** The game's filter choices; the view state is left alone. */

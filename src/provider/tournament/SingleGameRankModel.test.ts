@@ -11,9 +11,8 @@ const pagesAsked = async () => (await stand.server.requests(Api.EVENT_RESULT_LIS
 describe('the ranking pages', () => {
   it('asks for id, page and limit in that order, without the token, and appends the next page', async () => {
     const m = new SingleGameRankModel(112);
-    m.setBusy();
-    await m.getData();
-    expect(m.isIdle).toBe(true);
+    await m.refresh();
+    expect(m.view).toBe('rows');
     expect(m.list).toHaveLength(20);
     expect(m.data).toMatchObject({ sendAwardTime: '2026-12-20 12:00:00', fResultStatus: 1 });
     const [first] = await stand.server.requests(Api.EVENT_RESULT_LIST);
@@ -23,52 +22,51 @@ describe('the ranking pages', () => {
       ['limit', '20'],
     ]);
     expect(first.headers.authorization).toBeUndefined();
-    await m.getData({ loadMore: true });
+    await m.loadMore();
     expect(m.list.map((r) => r?.fRanking)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
   });
 
   it('never takes a page back: after pages 1 and 2 and a failed 3, the next asks for 4', async () => {
     const m = new SingleGameRankModel(112);
-    await m.getData();
-    await m.getData({ loadMore: true });
+    await m.refresh();
+    await m.loadMore();
     await stand.server.script(Api.EVENT_RESULT_LIST, { drop: true });
-    await m.getData({ loadMore: true });
+    await m.loadMore();
     expect(m.list).toHaveLength(26);
-    expect(m.isIdle).toBe(true);
-    await m.getData({ loadMore: true });
+    expect(m.view).toBe('rows');
+    await m.loadMore();
     expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
     expect(m.page).toBe(4);
   });
 
   it.each([
-    ['code 200 with no rows', 101, undefined],
-    ['another code', 112, { body: { code: 160, message: '暂无数据', data: null } }],
-    ['a failed request', 112, { drop: true }],
-    ['a page without its row list', 112, { body: { code: 200, message: '', data: { send_award_time: '', f_result_status: 1 } } }],
-  ])('a first page with %s ends empty', async (_, id, answer) => {
+    ['code 200 with no rows', 101, undefined, 'empty'],
+    ['another code', 112, { body: { code: 160, message: '暂无数据', data: null } }, 'empty'],
+    ['a failed request', 112, { drop: true }, 'error'],
+    ['a page without its row list', 112, { body: { code: 200, message: '', data: { send_award_time: '', f_result_status: 1 } } }, 'error'],
+  ])('a first page with %s ends without rows', async (_, id, answer, view) => {
     if (answer) await stand.server.script(Api.EVENT_RESULT_LIST, answer);
     const m = new SingleGameRankModel(id);
-    m.setBusy();
-    await m.getData();
-    expect(m.viewState).toBe('empty');
+    await m.refresh();
+    expect(m.view).toBe(view);
     expect(m.list).toEqual([]);
   });
 
-  it('a pull that fails after rows were shown drops them and ends empty', async () => {
+  it('a pull that fails after rows were shown drops them and ends on the error view', async () => {
     const m = new SingleGameRankModel(209);
-    await m.getData();
+    await m.refresh();
     expect(m.list).toHaveLength(8);
     await stand.server.script(Api.EVENT_RESULT_LIST, { status: 500, body: { code: 500, message: '服务器错误' } });
-    await m.getData();
+    await m.refresh();
     expect(m.list).toEqual([]);
-    expect(m.viewState).toBe('empty');
+    expect(m.view).toBe('error');
   });
 
   it('applies only the latest pull when two overlap', async () => {
     const m = new SingleGameRankModel(112);
     await stand.server.script(Api.EVENT_RESULT_LIST, { delayMs: 150, body: { code: 200, message: '', data: { result: [{ f_ranking: 99 }] } } });
-    const slow = m.getData();
-    const fast = m.getData();
+    const slow = m.refresh();
+    const fast = m.refresh();
     await Promise.all([slow, fast]);
     expect(m.list.map((r) => r?.fRanking).slice(0, 3)).toEqual([1, 2, 3]);
     expect(m.list).toHaveLength(20);

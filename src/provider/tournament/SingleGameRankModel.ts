@@ -21,16 +21,10 @@ export class SingleGameRankModel extends PagedListModel<SingleGameRankEntity, Si
     return { path: Api.EVENT_RESULT_LIST, data: { id: this.id, page, limit: this.limit } };
   }
 
+  // A 200 answer without its data has no row list: the list's error view.
   protected rowsOf(e: SingleGameRankEntity) {
     // Read here because only answers of the current list reach this point.
     if (e.code === 200 && e.data) this.data = e.data;
     return e.data?.result;
-  }
-
-  /** Page 1 again, or the next page with `loadMore`; the page number is never taken back. */
-  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    const outcome = await this.loadPage(loadMore);
-    if (outcome === 'overtaken') return;
-    if (!this.data || this.list.length === 0) this.setEmpty();
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, sql } from '@/test/pictureStore';
 import { fetchPicture, PictureCache, PictureLoadError, type Download, type PictureCacheOptions } from './PictureCache';
 import { INDEX_FILE, SqliteCacheIndex } from './SqliteCacheIndex';
@@ -16,6 +16,11 @@ function setup(opts: Partial<PictureCacheOptions> = {}, store = new MemoryStore(
 }
 
 describe('the picture cache', () => {
+  // These cases run with SQLite's engine already in; a first start with it still loading is below.
+  beforeAll(async () => {
+    await new SqliteCacheIndex(new MemoryStore(), sql).overflow(0);
+  });
+
   it('downloads a picture once and reads it from disk after a restart', async () => {
     const { download, start, settle, store } = setup();
     const first = await start().get('http://h/media/a.svg');
@@ -123,6 +128,24 @@ describe('the picture cache', () => {
     // Still stale: the next view tries the server again.
     await start().get('u');
     expect(download).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the first start, before anything is kept', () => {
+  it('shows a picture without waiting for the index to load, records it once it is in, and reads it from disk after a restart', async () => {
+    const { download, store } = setup();
+    let engineIn!: () => void;
+    const engineGate = new Promise<void>((r) => (engineIn = r));
+    // SQLite's engine still on its way.
+    const slowSql = () => engineGate.then(sql);
+    const start = (now: number) => new PictureCache(store, new SqliteCacheIndex(store, slowSql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => now });
+    expect(text((await start(1_000_000).get('u')).bytes)).toBe('pic of u');
+    expect(store.files.has(INDEX_FILE)).toBe(false);
+    engineIn();
+    await vi.waitFor(() => expect(store.files.has(INDEX_FILE)).toBe(true));
+    expect(store.pictureFiles()).toHaveLength(1);
+    expect(text((await start(1_000_500).get('u')).bytes)).toBe('pic of u');
+    expect(download).toHaveBeenCalledTimes(1);
   });
 });
 

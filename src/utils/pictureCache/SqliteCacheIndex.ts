@@ -19,6 +19,9 @@ function recordOf(row: SqlValue[]): CacheRecord {
   return { url: String(url), file: String(file), mime: String(mime), length: Number(length), validTill: Number(validTill), touched: Number(touched) };
 }
 
+// The engines that have loaded in this run: opening an index on one is quick.
+const loadedEngines = new WeakSet<() => Promise<SqlJsStatic>>();
+
 /**
  * The cache's records in a SQLite database (sql.js), kept as one file in the
  * picture store: read at the first use, written after every change, one write
@@ -29,6 +32,7 @@ function recordOf(row: SqlValue[]): CacheRecord {
  */
 export class SqliteCacheIndex implements CacheIndex {
   private db: Promise<Database> | null = null;
+  private file: Promise<Uint8Array | null> | null = null;
   private writing: Promise<void> = Promise.resolve();
   private touchTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -39,10 +43,16 @@ export class SqliteCacheIndex implements CacheIndex {
     private readonly touchDelayMs = 3000,
   ) {}
 
+  private stored(): Promise<Uint8Array | null> {
+    this.file ??= this.store.read(INDEX_FILE);
+    return this.file;
+  }
+
   private open(): Promise<Database> {
     // A store that cannot be read keeps nothing: the engine is not even loaded then.
-    this.db ??= this.store.read(INDEX_FILE).then(async (bytes) => {
+    this.db ??= this.stored().then(async (bytes) => {
       const SQL = await this.sql();
+      loadedEngines.add(this.sql);
       let db: Database;
       try {
         db = new SQL.Database(bytes);
@@ -81,6 +91,10 @@ export class SqliteCacheIndex implements CacheIndex {
   }
 
   async get(url: string): Promise<CacheRecord | null> {
+    // Without a record file (the first start) nothing is kept yet: the answer
+    // needs no engine, so the first pictures do not wait for it to load; it
+    // comes with the first record.
+    if (!this.db && !loadedEngines.has(this.sql) && (await this.stored()) === null) return null;
     const db = await this.open();
     return this.rows(db, `SELECT ${COLUMNS} FROM pictures WHERE url = ?`, [url])[0] ?? null;
   }

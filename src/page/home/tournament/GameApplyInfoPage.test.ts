@@ -8,7 +8,6 @@ import { Launcher } from '@/platform/launcher';
 import { toastHistory } from '@/platform/toast';
 import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
-import '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
 import GameApplyInfoPage from './GameApplyInfoPage.vue';
 

@@ -9,7 +9,6 @@ import { Notifications } from '@/platform/notifications';
 import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel, type ApplyOutcome, type ApplyResult } from '@/provider/tournament/GameApplyModel';
 import { GameBindModel } from '@/provider/game/GameBindModel';
-import '@/provider/account/UserDataModel';
 import { StorageManager } from '@/utils/StorageManager';
 import { freshScreens } from '@/test/screens';
 import GameApplySubmitPage from './GameApplySubmitPage.vue';

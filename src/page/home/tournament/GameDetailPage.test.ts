@@ -9,7 +9,6 @@ import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { MatchDetailModel } from '@/provider/tournament/MatchDetailModel';
 import { SingleGameRankModel } from '@/provider/tournament/SingleGameRankModel';
-import '@/provider/account/UserDataModel';
 import { decodeJson } from '@/utils/json';
 import { freshScreens } from '@/test/screens';
 import GameDetailPage from './GameDetailPage.vue';
@@ -52,7 +51,7 @@ beforeEach(async () => {
     this.notifyListeners();
   });
   vi.spyOn(MatchDetailModel.prototype, 'getMatchDetail').mockResolvedValue();
-  vi.spyOn(SingleGameRankModel.prototype, 'getData').mockResolvedValue();
+  vi.spyOn(SingleGameRankModel.prototype, 'refresh').mockResolvedValue('rows');
 });
 afterEach(() => {
   appNavigator.reset();

@@ -2,39 +2,63 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
-import { CompetitionListData } from '@/entity/competition_list_entity';
 import { SubsetDescItem } from '@/entity/EventListEntity';
-import { ScreenListData } from '@/entity/screen_entity';
-import { SingleGameListModel } from '@/provider/tournament/SingleGameListModel';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
 import { freshScreens } from '@/test/screens';
+import { Api } from '@/http/Api';
+import type { RecordAnswer } from '@/http/request';
 import SingleGameList from './SingleGameList.vue';
 
 function Home() {
   return h('div');
 }
 
-let calls: { kind: string; subsetId: unknown; loadMore?: boolean; ticketId?: unknown; system?: unknown }[];
+type Call = { kind: string; subsetId: unknown; loadMore?: boolean; ticketId?: unknown; system?: unknown };
+
+// What the screen asks, and its answers: two rows for a list, none for a ticket, two
+// systems for the filter choices. A case may hold the next list answer back.
+const server = vi.hoisted(() => ({ calls: [] as Call[], hold: null as null | Promise<void> }));
+vi.mock('@/http/request', async (original) => {
+  const real = await original<typeof import('@/http/request')>();
+  return {
+    ...real,
+    fetchRecord: vi.fn(async (path: string, type: never, opts: { data: Record<string, unknown> }) => {
+      const d = opts.data;
+      const answer = (body: unknown): RecordAnswer<unknown> => {
+        const text = JSON.stringify(body);
+        const { record, code } = real.decodeRecord(type, text);
+        return { kind: 'record', record, code };
+      };
+      if (path === Api.EVENT_SCREEN) {
+        server.calls.push({ kind: 'screen', subsetId: undefined });
+        return answer({ code: 200, data: { system: [{ f_id: 2, f_name: '单人赛' }, { f_id: 3, f_name: '四排赛' }] } });
+      }
+      if (path === Api.USE_TICKETS) {
+        server.calls.push({ kind: 'ticket', subsetId: undefined, ticketId: d.id });
+        return answer({ code: 200, data: [] });
+      }
+      server.calls.push({ kind: 'list', subsetId: d.f_subset_id === '' ? undefined : d.f_subset_id, loadMore: d.page !== 1, system: d.game_system_id === '' ? null : d.game_system_id });
+      if (server.hold) await server.hold;
+      return answer({ code: 200, data: [{ f_id: 101, f_name: '赛事一', f_apply_etime: '2020-01-01 00:00:00', apply_is_full: 2, is_apply: 1, f_only_id: '' }] });
+    }),
+  };
+});
+
+/** Holds the next list answers back until the returned release is called. */
+function holdAnswers(): () => void {
+  let release!: () => void;
+  server.hold = new Promise<void>((r) => (release = r));
+  return () => {
+    server.hold = null;
+    release();
+  };
+}
 
 beforeEach(async () => {
   await freshScreens();
-  calls = [];
+  server.calls.length = 0;
+  server.hold = null;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The loads answer at once with two rows; what matters here is what the screen asks.
-  vi.spyOn(SingleGameListModel.prototype, 'getData').mockImplementation(async function (this: SingleGameListModel, opts = {}) {
-    calls.push({ kind: 'list', subsetId: this.subsetId, loadMore: opts.loadMore ?? false, system: this.currSystem.fId });
-    this.list = [Object.assign(new CompetitionListData(), { fId: 101, fName: '赛事一', fApplyEtime: '2020-01-01 00:00:00', applyIsFull: 2, isApply: 1, fOnlyId: '' })];
-    this.setIdle();
-  });
-  vi.spyOn(SingleGameListModel.prototype, 'getDataFromTicket').mockImplementation(async function (this: SingleGameListModel, ticketId) {
-    calls.push({ kind: 'ticket', subsetId: this.subsetId, ticketId });
-    this.setEmpty();
-  });
-  vi.spyOn(SingleGameListModel.prototype, 'getScreen').mockImplementation(async function (this: SingleGameListModel) {
-    calls.push({ kind: 'screen', subsetId: undefined });
-    this.screenData.system = [Object.assign(new ScreenListData(), { fId: 2, fName: '单人赛' }), Object.assign(new ScreenListData(), { fId: 3, fName: '四排赛' })];
-    this.notifyListeners();
-  });
 });
 afterEach(() => {
   appNavigator.reset();
@@ -55,20 +79,23 @@ describe('the tournament list screen', () => {
     const w = await open({ title: '和平精英挑战赛', gameId: 1, levelId: 12, subsetList: subsets('挑战赛') });
     expect(w.findAll('.subset').map((t) => t.text())).toEqual(['挑战赛']);
     expect(w.find('.subset--on').exists()).toBe(true);
-    expect(calls).toEqual([{ kind: 'screen', subsetId: undefined }, { kind: 'list', subsetId: 70, loadMore: false, system: null }]);
+    expect(server.calls).toEqual([{ kind: 'screen', subsetId: undefined }, { kind: 'list', subsetId: 70, loadMore: false, system: null }]);
     w.unmount();
   });
 
   it('a tap on another tab loads it with the loading view; the selected tab loads nothing', async () => {
     const w = await open({ gameId: 1, levelId: 11, subsetList: subsets('A组', 'B组') });
-    calls = [];
+    server.calls.length = 0;
     await w.findAll('.subset')[0].trigger('click');
-    expect(calls).toEqual([]);
-    const busy = vi.spyOn(SingleGameListModel.prototype, 'setBusy');
+    expect(server.calls).toEqual([]);
+    const release = holdAnswers();
     await w.findAll('.subset')[1].trigger('click');
     await flushPromises();
-    expect(busy).toHaveBeenCalled();
-    expect(calls).toEqual([{ kind: 'list', subsetId: 71, loadMore: false, system: null }]);
+    expect(w.find('.kx-loading').exists()).toBe(true);
+    release();
+    await flushPromises();
+    expect(w.findAll('.row')).toHaveLength(1);
+    expect(server.calls).toEqual([{ kind: 'list', subsetId: 71, loadMore: false, system: null }]);
     expect(w.findAll('.subset')[1].classes()).toContain('subset--on');
     w.unmount();
   });
@@ -90,7 +117,7 @@ describe('the tournament list screen', () => {
   it('ticket mode shows no filter icon and asks only the ticket list', async () => {
     const w = await open({ title: '支持赛事', fromTicket: true, ticketId: 9 });
     expect(w.find('.bar__filter').exists()).toBe(false);
-    expect(calls).toEqual([{ kind: 'ticket', subsetId: undefined, ticketId: 9 }]);
+    expect(server.calls).toEqual([{ kind: 'ticket', subsetId: undefined, ticketId: 9 }]);
     expect(w.text()).toContain('暂无内容 点击刷新');
     w.unmount();
   });
@@ -116,18 +143,18 @@ describe('the tournament list screen', () => {
     await w.findAll('.choice')[1].trigger('click');
     // Left by the mask: nothing loads now.
     await w.find('[data-test="filter-mask"]').trigger('click');
-    calls = [];
+    server.calls.length = 0;
     void appNavigator.push(new NavRoute(Home, {}));
     eventBus.fire(new GameApplyEvent());
     await new Promise((r) => setTimeout(r, 0));
     await flushPromises();
-    expect(calls).toEqual([{ kind: 'list', subsetId: 70, loadMore: false, system: 3 }]);
+    expect(server.calls).toEqual([{ kind: 'list', subsetId: 70, loadMore: false, system: 3 }]);
     appNavigator.reset();
     await flushPromises();
-    calls = [];
+    server.calls.length = 0;
     eventBus.fire(new GameApplyEvent());
     await new Promise((r) => setTimeout(r, 0));
-    expect(calls).toEqual([]);
+    expect(server.calls).toEqual([]);
     w.unmount();
   });
 
@@ -135,13 +162,16 @@ describe('the tournament list screen', () => {
     const w = await open({ gameId: 1 });
     await w.find('.bar__filter').trigger('click');
     expect(w.find('[data-test="filter-panel"]').exists()).toBe(true);
-    calls = [];
-    const busy = vi.spyOn(SingleGameListModel.prototype, 'setBusy');
+    server.calls.length = 0;
+    const release = holdAnswers();
     await w.findAll('.choice')[0].trigger('click');
     await w.find('.panel__look').trigger('click');
     await flushPromises();
-    expect(calls).toEqual([{ kind: 'list', subsetId: undefined, loadMore: false, system: 2 }]);
-    expect(busy).not.toHaveBeenCalled();
+    // The old rows stay gone while the new first page is on its way, without the loading view.
+    expect(w.find('.kx-loading').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(server.calls).toEqual([{ kind: 'list', subsetId: undefined, loadMore: false, system: 2 }]);
     expect(w.find('[data-test="filter-panel"]').exists()).toBe(false);
     w.unmount();
   });

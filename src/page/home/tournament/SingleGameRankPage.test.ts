@@ -1,3 +1,4 @@
+import type { ListSource } from '@/provider/base/PagedListModel';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
@@ -51,7 +52,8 @@ async function mountRank() {
   return w;
 }
 const rows = (w: Awaited<ReturnType<typeof mountRank>>) => w.findAll('[data-rank-row]');
-const list = (w: Awaited<ReturnType<typeof mountRank>>) => w.findComponent({ name: 'PagedList' });
+/** The list model the screen hands its list: what a pull of the player calls. */
+const list = (w: Awaited<ReturnType<typeof mountRank>>) => w.findComponent({ name: 'PagedList' }).props('list') as ListSource<unknown>;
 
 describe('the ranking tab', () => {
   it('shows the header band, the award time and the rows with their places', async () => {
@@ -76,7 +78,7 @@ describe('the ranking tab', () => {
     server.answers.push(page([1, 2].map(row)), page([3].map(row)), failed(), page([4].map(row)));
     const w = await mountRank();
     for (let i = 0; i < 3; i++) {
-      list(w).vm.$emit('loadMore');
+      void list(w).loadMore();
       await flushPromises();
     }
     expect(rows(w)).toHaveLength(4);
@@ -101,7 +103,7 @@ describe('the ranking tab', () => {
   it('a pull that brings nothing takes the rows away and shows the empty view', async () => {
     server.answers.push(page([row(1)]), failed());
     const w = await mountRank();
-    list(w).vm.$emit('refresh');
+    void list(w).refresh();
     await flushPromises();
     expect(rows(w)).toHaveLength(0);
     expect(w.text()).toContain('暂无比赛排名');

@@ -1,0 +1,20 @@
+import type { UserDataModel } from '@/provider/account/UserDataModel';
+import { accountStore } from '@/utils/accountStore';
+
+/**
+ * Forgets the sign-in: only the token goes (from the secure store too). Once
+ * it is gone the user model is emptied, as a reload without a token would
+ * leave it, but without asking the server: those requests could only fail
+ * and toast a token error over the sign-in screen. The caller opens the
+ * sign-in screen at once, without waiting.
+ */
+export function signOut(userData: UserDataModel): void {
+  accountStore.remove('token').then(
+    () => {
+      userData.userData = null;
+      userData.havePwd = false;
+      userData.notifyListeners();
+    },
+    (e: unknown) => console.log('退出登录出错：' + (e instanceof Error ? e.message : String(e))),
+  );
+}
