@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen, tapOutside } from './steps';
 
 const bindList = (page: Page) => screen(page, 'GameBindPage');
 const form = (page: Page) => screen(page, 'AccountBindPage');
@@ -76,7 +76,7 @@ test.describe('game accounts', () => {
     await expect(form(page).locator('[data-bound="account"]')).toHaveText('iOS');
     await form(page).locator('header .back').click();
     await expect(notice).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapOutside(page, 10, 10);
     await expect(notice).toHaveCount(0);
     expect(await server.requests(Api.MY_GAME_BIND)).toHaveLength(loads + 1);
   });

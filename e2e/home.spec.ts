@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, FOLDERS, fieldsSent, mediaHits, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, searchTournaments, type Launch } from './steps';
+import { expectToast, fieldsSent, FOLDERS, type Launch, mediaHits, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, searchTournaments, tapOutside } from './steps';
 import type { StandIn } from './fixtures';
 import type { PrefValue } from './prefs';
 
@@ -63,7 +63,7 @@ test.describe('the newcomer guide', () => {
   test('"我是老手" ends the newcomer state too; a tap beside the dialog stores nothing', async ({ page, server }) => {
     await openHome(page, server, { prefs: { isNew: 1, guide_url: GUIDE } });
     await expect(guideDialog(page)).toBeVisible();
-    await page.mouse.click(20, 40);
+    await tapOutside(page, 20, 40);
     await expect(guideDialog(page)).toHaveCount(0);
     expect(await readPref(page, 'isNew')).toBe(1);
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectToast, openSignedIn, pressBack, pullDown, screen } from './steps';
+import { chooseTab, expectToast, openSignedIn, pressBack, pullDown, screen, tapOutside } from './steps';
 
 const level = (page: Page) => screen(page, 'UserLevelPage');
 const part = (page: Page, name: string) => level(page).locator(`[data-part="${name}"]`);
@@ -42,7 +42,7 @@ test.describe('the level page', () => {
     await source(page, 'b').click();
     await expect(exchange(page)).toContainText('是否使用200钻石兑换200经验？');
     // A tap outside closes it and sends nothing.
-    await page.mouse.click(10, 650);
+    await tapOutside(page, 10, 650);
     await expect(exchange(page)).toHaveCount(0);
     await source(page, 'b').click();
     await exchange(page).getByRole('button', { name: '确认兑换' }).dblclick();

@@ -212,3 +212,9 @@ export async function openPointsPage(page: Page) {
 export async function platformRecord<T>(page: Page, service: string, field: string): Promise<T> {
   return page.evaluate(([s, f]) => (window as unknown as { __wrenPlatform: Record<string, Record<string, unknown>> }).__wrenPlatform[s][f], [service, field] as const) as Promise<T>;
 }
+
+/** A tap beside the top dialog once it has faded in (a tap while it fades in belongs to the one that opened it). */
+export async function tapOutside(page: Page, x: number, y: number) {
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'active');
+  await page.mouse.click(x, y);
+}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { packageBytes } from '../server/src/appPackage';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { expectToast, openSignedIn, pressBack, screen } from './steps';
+import { expectToast, openSignedIn, pressBack, screen, tapOutside } from './steps';
 
 const ANDROID = { scripts: { appUpdate: { android: true, version: '1.0.0' } } };
 const offer = (page: Page) => page.locator('[data-dialog="update-offer"]');
@@ -24,7 +24,7 @@ test.describe('the update of the Android app', () => {
     // The forced offer has no way out but "确认": not the back key, not a tap outside.
     await expect(offer(page).getByRole('button')).toHaveText(['确认']);
     await pressBack(page);
-    await page.mouse.click(10, 10);
+    await tapOutside(page, 10, 10);
     await expect(offer(page)).toBeVisible();
     await offer(page).getByRole('button', { name: '确认' }).click();
     await expect(offer(page)).toHaveCount(0);

@@ -146,6 +146,11 @@ describe('push and pop', () => {
     nav.pop();
     const closable = nav.push(KxBase.dialogRoute(Dialog, {}, { barrierDismissible: true }));
     await nextTick();
+    // The second tap of a double tap lands on the scrim while it fades in: the dialog stays.
+    await layer('ConsentDialog').at(-1)!.find('.nav-route__barrier').trigger('click');
+    expect(names()).toEqual(['HomePage', 'ConsentDialog']);
+    vi.advanceTimersByTime(1000);
+    await nextTick();
     await layer('ConsentDialog').at(-1)!.find('.nav-route__barrier').trigger('click');
     await expect(closable).resolves.toBeNull();
     expect(names()).toEqual(['HomePage']);
