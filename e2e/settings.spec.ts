@@ -128,6 +128,41 @@ test.describe('the settings screen', () => {
   });
 });
 
+test.describe('the password', () => {
+  test('changed from the personal data page; the new one signs in, the old one no longer does', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await chooseTab(page, '我的');
+    await screen(page, 'MinePage').locator('[data-entry="个人信息"]').click();
+    await screen(page, 'UserDataPage').locator('[data-entry="密码设置"]').click();
+    const form = screen(page, 'SetPasswordPage');
+    await expect(form.getByPlaceholder('请输入旧密码')).toBeVisible();
+    await form.getByPlaceholder('请输入旧密码').fill(DEMO.password);
+    await form.locator('input[name="newPwd"]').fill('xyz98765');
+    await form.getByPlaceholder('请再次输入密码').fill('xyz98765');
+    await form.locator('[data-test="submit"]').dblclick();
+    await expectToast(page, '修改成功');
+    await expect(screen(page, 'SetPasswordPage')).toHaveCount(0);
+    expect(await server.requests('/user_detail/changePwd')).toHaveLength(1);
+
+    await pressBack(page);
+    const settings = await openSettings(page);
+    await settings.getByRole('button', { name: '退出登录' }).click();
+    const f = loginForm(page);
+    await expect(f.root).toBeVisible();
+    await f.switchMode.click();
+    await f.telephone.fill(DEMO.telephone);
+    await f.password.fill(DEMO.password);
+    await f.agreeBox.click();
+    await f.login.click();
+    await expectToast(page, '用户名或密码错误');
+    await f.password.fill('xyz98765');
+    await f.login.click();
+    // A new shell in place of the whole stack, the old one beneath the sign-in screen included.
+    await expect(screen(page, 'MyHomePage')).toHaveCount(1);
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+  });
+});
+
 async function openDestroy(page: Page, server: StandIn) {
   await openSignedIn(page, server);
   const settings = await openSettings(page);
