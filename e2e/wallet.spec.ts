@@ -155,12 +155,11 @@ test.describe('diamond recharge', () => {
     await recharge(page).getByText('立即充值', { exact: true }).click();
     await expectToast(page, '单笔最多充值1000元');
     await field.fill('1000');
-    // The second tap may land on the dialog's scrim, which closes it: never a second dialog.
+    // The second tap lands on the scrim of the dialog the first opened, which stays open: one dialog.
     await recharge(page).getByText('立即充值', { exact: true }).dblclick();
-    await page.waitForTimeout(400);
-    expect(await dialog(page, 'recharge-confirm').count()).toBeLessThanOrEqual(1);
-    if (await dialog(page, 'recharge-confirm').count()) await dialog(page, 'recharge-confirm').getByText('取消充值', { exact: true }).click();
-    await recharge(page).getByText('立即充值', { exact: true }).click();
+    await expect(dialog(page, 'recharge-confirm')).toHaveCount(1);
+    await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'active');
+    await expect(dialog(page, 'recharge-confirm')).toHaveCount(1);
     await dialog(page, 'recharge-confirm').getByText('确认充值', { exact: true }).click();
     await expect(sheet(page, 'wechat-pay')).toBeVisible();
     expect(await fieldsSent(server, Api.RECHARGE)).toEqual([{ score: '1000', type: 'WECHAT' }]);
