@@ -188,7 +188,9 @@ export class HttpUtil {
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
     const headers = this.options.headers;
-    if (withToken) headers['Authorization'] = accountStore.token ?? '';
+    // The token goes only with the requests that ask for it, read at each one:
+    // a call without it, or after sign-out, never carries an earlier token.
+    delete headers['Authorization'];
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
     else if (platform === 'ios') headers['terminal'] = '3';
@@ -200,6 +202,7 @@ export class HttpUtil {
     console.log('headers=>' + JSON.stringify(shown));
 
     const sent: Record<string, string> = { ...headers };
+    if (withToken) sent['Authorization'] = accountStore.token ?? '';
     let body: ArrayBuffer | string = '';
     if (data) {
       const mp = encodeMultipart(data);
@@ -250,9 +253,11 @@ export class HttpUtil {
   async download(url: string, dirPath: string, fileName: string, { onProgress, errorCallBack, accept }: DownloadOptions = {}): Promise<DownloadResult | undefined> {
     const full = this.urlOf(url);
     console.log('download请求启动! url：' + full + ' ,body: null');
-    this.options.receiveTimeout = HttpUtil.downloadReceiveTimeout;
-    // The receive time-out is a limit on silence: axios' own is a deadline for the
-    // whole request in the browser, which would cut a slow but live download.
+    // The download's own limit on silence, longer than a request's; the shared
+    // client's time-out stays as it is for the requests after it. It is a limit
+    // on silence: axios' own is a deadline for the whole request in the browser,
+    // which would cut a slow but live download.
+    const idleMs = HttpUtil.downloadReceiveTimeout;
     const abort = new AbortController();
     let idle: ReturnType<typeof setTimeout> | undefined;
     let why = '';
@@ -262,7 +267,7 @@ export class HttpUtil {
     };
     const quiet = () => {
       clearTimeout(idle);
-      idle = setTimeout(() => stop('receive timeout'), this.options.receiveTimeout);
+      idle = setTimeout(() => stop('receive timeout'), idleMs);
     };
     const refused = (address: string | undefined) => !!accept && !!address && !accept(address);
     try {
@@ -274,7 +279,7 @@ export class HttpUtil {
           url: full,
           path: dirPath + '/' + fileName,
           headers: { ...this.options.headers } as Record<string, string>,
-          idleMs: this.options.receiveTimeout,
+          idleMs,
           onProgress,
         });
         console.log('下载结果= 200');
