@@ -8,7 +8,13 @@ const rows = (page: Page) => ledger(page).locator('.row');
 
 async function openLedger(page: Page, title: string) {
   await chooseTab(page, '我的');
-  await screen(page, 'MinePage').getByText(title, { exact: true }).click();
+  if (title === '经验值明细') {
+    // The experience ledger opens from the level page.
+    await screen(page, 'MinePage').getByText('我的等级', { exact: true }).click();
+    await screen(page, 'UserLevelPage').locator('[data-entry="经验值明细"]').click();
+  } else {
+    await screen(page, 'MinePage').getByText(title, { exact: true }).click();
+  }
   await expect(ledger(page).locator('header .title')).toHaveText(title);
 }
 

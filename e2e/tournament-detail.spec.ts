@@ -172,7 +172,7 @@ test('the ranking: a finished tournament not entered shows its results, pages on
   expect((await fieldsSent(server, '/game/result_list')).map((f) => f.page)).toEqual(['1', '2']);
   await rows.nth(1).click();
   const profile = view(page, 'UserHomePage');
-  await expect(profile.locator('.name')).not.toHaveText('');
+  await expect(profile.locator('[data-part="nickname"]')).not.toHaveText('');
   await expect(profile).toHaveAttribute('data-own', 'false');
 });
 

@@ -219,7 +219,7 @@ export function rankingPage(world: World, tournamentId: number, page: number, li
 export function publicProfile(world: World, id: number): Json | undefined {
   const u = world.userById(id);
   if (u) {
-    const keys = ['f_id', 'f_username', 'f_nickname', 'f_head_pic', 'f_head_pic_frame', 'f_desc', 'f_level', 'f_level_label', 'f_create_time'];
+    const keys = ['f_id', 'f_username', 'f_nickname', 'f_head_pic', 'f_head_pic_frame', 'f_desc', 'f_level', 'f_level_label', 'f_is_good_num', 'f_create_time'];
     return Object.fromEntries(keys.map((k) => [k, u.detail[k] ?? '']));
   }
   return tournamentWorld(world).players.find((p) => p.f_id === id);

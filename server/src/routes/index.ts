@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import account from './account';
 import appVersion from './appVersion';
+import levels from './levels';
 import calendar from './calendar';
 import eventList from './eventList';
 import gameAccounts from './gameAccounts';
@@ -46,5 +47,6 @@ export const routes: Route[] = [
   // The mine tab, settings and support
   ...support,
   ...appVersion,
+  ...levels,
   ...tasks,
 ];

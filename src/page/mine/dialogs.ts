@@ -16,4 +16,9 @@ export const mineDialogs = {
   clearing: lazyDialog<typeof import('./ClearingDialog.vue').default>('ClearingDialog', () => import('./ClearingDialog.vue')),
   /** The last question before a deletion application; its actions decide what closes. */
   destroyConfirm: lazyDialog<typeof import('./DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./DestroyConfirmDialog.vue')),
+  /** The level page's: true for "确认兑换"; null after a tap outside. */
+  levelExchange: lazyDialog<typeof import('./LevelExchangeDialog.vue').default, boolean>('LevelExchangeDialog', () => import('./LevelExchangeDialog.vue'), {
+    barrierDismissible: true,
+    name: 'LevelExchangeDialog',
+  }),
 };
