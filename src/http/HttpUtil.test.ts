@@ -19,8 +19,8 @@ async function lastRequest(path: string) {
   return all[all.length - 1];
 }
 
-describe('the Authorization header', () => {
-  it('goes only with the calls that ask for it, with the token stored at that call', async () => {
+describe('the sticky Authorization header', () => {
+  it('is absent before the first call with the token, then kept by calls without it', async () => {
     await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
     expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBeUndefined();
 
@@ -28,18 +28,17 @@ describe('the Authorization header', () => {
     await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
     expect((await lastRequest(Api.HAVE_PWD)).headers['authorization']).toBe('tok-1');
 
-    // A later call without the token carries none.
     await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
-    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBeUndefined();
+    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-1');
   });
 
-  it('after sign-out no call carries the old token; one that asks for it sends the empty value', async () => {
+  it('survives sign-out until the next call with the token sends the missing value', async () => {
     await prefs().setString('token', 'tok-old');
     await http().post(Api.USER_INFO, { withToken: true }).catch(() => undefined);
     await prefs().remove('token');
 
     await http().post(Api.PRIVACY_POLICY, { data: { id: 3 } });
-    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBeUndefined();
+    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-old');
 
     await expect(http().post(Api.USER_INFO, { withToken: true })).rejects.toThrow();
     expect((await lastRequest(Api.USER_INFO)).headers['authorization']).toBe('');

@@ -148,6 +148,12 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   return hasIntegerCode(v) ? { show: true, code: codeOf(v)! } : { show: false };
 }
 
+/** The shared headers for a download: its host is not the API's, and gets no token. */
+function withoutToken(headers: Record<string, string>): Record<string, string> {
+  const { Authorization: _token, ...rest } = headers;
+  return rest;
+}
+
 export class HttpUtil {
   private static instance?: HttpUtil;
 
@@ -188,9 +194,9 @@ export class HttpUtil {
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
     const headers = this.options.headers;
-    // The token goes only with the requests that ask for it, read at each one:
-    // a call without it, or after sign-out, never carries an earlier token.
-    delete headers['Authorization'];
+    // The token stays on the shared headers for the calls after it: the server
+    // marks the player's own entries on lists asked without the token by it.
+    if (withToken) headers['Authorization'] = accountStore.token ?? '';
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
     else if (platform === 'ios') headers['terminal'] = '3';
@@ -202,7 +208,6 @@ export class HttpUtil {
     console.log('headers=>' + JSON.stringify(shown));
 
     const sent: Record<string, string> = { ...headers };
-    if (withToken) sent['Authorization'] = accountStore.token ?? '';
     let body: ArrayBuffer | string = '';
     if (data) {
       const mp = encodeMultipart(data);
@@ -278,7 +283,7 @@ export class HttpUtil {
         const r = await FileTransfer.download({
           url: full,
           path: dirPath + '/' + fileName,
-          headers: { ...this.options.headers } as Record<string, string>,
+          headers: withoutToken(this.options.headers),
           idleMs,
           onProgress,
         });
@@ -289,7 +294,7 @@ export class HttpUtil {
       const res = await this.client.request<ArrayBuffer>({
         method: 'GET',
         url: full,
-        headers: { ...this.options.headers },
+        headers: withoutToken(this.options.headers),
         timeout: 0,
         signal: abort.signal,
         responseType: 'arraybuffer',
