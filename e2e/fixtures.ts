@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/src/testClient';
 import type { EditionName } from '../scripts/editions';
+import { installContrastWatch, type ContrastFailure } from './contrast';
 
 export type { StandIn };
 
@@ -29,6 +30,21 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.origin + '/');
+  },
+  // The qh edition is always dark: every road there fails on a text hard to read on what lies under it.
+  page: async ({ page, edition }, use) => {
+    if (edition !== 'qh') return use(page);
+    await page.addInitScript(installContrastWatch, 3);
+    await use(page);
+    const failures = await page
+      .evaluate(async () => {
+        const c = (window as unknown as { __contrast?: { failures: ContrastFailure[]; scan: () => Promise<void> } }).__contrast;
+        if (!c) return [];
+        await c.scan();
+        return c.failures;
+      })
+      .catch(() => [] as ContrastFailure[]);
+    expect(failures, 'texts below 3:1 in the dark palette').toEqual([]);
   },
 });
 

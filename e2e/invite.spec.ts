@@ -4,7 +4,7 @@ import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { expectToast, openPointsPage, openSignedIn, platformRecord, pressBack, screen } from './steps';
 
-const invitePage = (page: Page) => screen(page, 'InviteFriendsPage');
+const invitePage = (page: Page) => screen(page, 'InviteFriendsPage').first();
 const sheet = (page: Page) => page.locator('[data-dialog="invite-sheet"]');
 const option = (page: Page, action: string) => sheet(page).locator(`[data-share="${action}"]`);
 
@@ -120,7 +120,7 @@ test.describe('invitations', () => {
     ]);
 
     await option(page, 'poster').click();
-    const poster = screen(page, 'InvitePosterPage');
+    const poster = screen(page, 'InvitePosterPage').first();
     await expect(poster.locator('header .title')).toHaveText('生成二维码');
     await expect(poster.locator('[data-poster-code]')).toHaveText('邀请码：WREN8801');
     await expect(poster.getByText('长按保存图片')).toBeVisible();

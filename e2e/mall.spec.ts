@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, pullUp, titleOf } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pressBack, pullDown, pullUp, titleOf } from './steps';
 
 const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
 const mall = (page: Page) => pageOf(page, 'MallPage').first();
@@ -63,8 +63,9 @@ test.describe('the mall', () => {
     await expect(records(page).locator('[data-record]').nth(3).locator('button')).toHaveText('已兑换');
 
     // Back on the mall tab, the strip shows the new balance after a pull.
-    await page.goBack();
-    await page.goBack();
+    await pressBack(page);
+    await expect(records(page)).toHaveCount(0);
+    await pressBack(page);
     await expect(detail(page)).toHaveCount(0);
     await pullDown(mall(page).locator('.paged-list'));
     await expect(mall(page).locator('[data-currency="score"] .strip__value')).toHaveText('710');
@@ -130,18 +131,29 @@ test.describe('the mall', () => {
     await openMall(page, server);
     await mall(page).locator('[data-currency="gold"]').click();
     await mall(page).locator('[data-currency="diamond"]').click();
-    await expect(pageOf(page, 'DiamondRechargePage')).toBeVisible();
+    await expect(page.locator('.nav-route[data-page="DiamondRechargePage"]')).toBeVisible();
     await page.goBack();
     await mall(page).locator('[data-currency="score"]').click();
-    await expect(pageOf(page, 'TaskPage')).toBeVisible();
+    await expect(page.locator('.nav-route[data-page="TaskPage"]')).toBeVisible();
     await page.goBack();
     await tiles(page).first().click();
-    await expect(pageOf(page, 'GoldWithdrawPage')).toBeVisible();
+    await expect(page.locator('.nav-route[data-page="GoldWithdrawPage"]')).toBeVisible();
     await page.goBack();
     await mall(page).locator('[data-records]').click();
     await expect(records(page)).toBeVisible();
     await records(page).locator('[data-service]').click();
-    await expect(pageOf(page, 'ServicePage')).toBeVisible();
+    await expect(page.locator('.nav-route[data-page="ServicePage"]')).toBeVisible();
+  });
+
+  test('the mall pushed from the mine tab has a back arrow and the same strip and grid', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await chooseTab(page, '我的');
+    await page.locator('[data-page="MinePage"]').getByText('商城', { exact: true }).click();
+    const pushed = page.locator('.nav-route[data-page="MallPage"]');
+    await expect(pushed.locator('[data-tile="goods"]')).toHaveCount(20);
+    await expect(pushed.locator('[data-strip]')).toContainText('860');
+    await pushed.locator('.bar__back').click();
+    await expect(pushed).toHaveCount(0);
   });
 
   test('a record\'s "联系客服" copies the code, then asks for the service\'s QQ', async ({ page, server }) => {

@@ -42,7 +42,7 @@ test.describe('the square tab and the article page', () => {
     await expect(article(page).locator('.publisher .name')).toHaveText('攻略组');
     await expect(article(page).locator('.publisher .time')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await expect(article(page).locator('.source').first()).toHaveText('来源：赛事官网');
-    await expect(article(page).locator('.source.link')).toHaveText('链接：https://www.example.com/');
+    await expect(article(page).locator('.source.link')).toHaveText('链接：https://www.wrenplay.cn/');
     expect((await fieldsSent(server, Api.NEWS_CONTENT)).at(-1)).toEqual({ id: '103' });
 
     // Every picture of the article, whatever form its address took, comes from the server.

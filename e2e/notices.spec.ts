@@ -95,9 +95,13 @@ test.describe('the notice list and the notice page', () => {
     await openSignedIn(page, server);
     await openKind(page, '赛事通知');
     await expect(cards(page)).toHaveCount(10);
+    const asked = (await server.requests(Api.NOTICE_TYPE_LIST)).length;
     await pressBack(page);
     await expect(screen(page, 'SingleNoticePage')).toHaveCount(0);
     await expect(screen(page, 'NoticeCenterPage')).toBeVisible();
+    // The centre asks for its kinds again, and stays on them meanwhile.
+    await expect.poll(async () => (await server.requests(Api.NOTICE_TYPE_LIST)).length).toBe(asked + 1);
+    await expect(screen(page, 'NoticeCenterPage').getByText('赛事通知', { exact: true })).toBeVisible();
   });
 
   test('a short list asks once per pull-up at its end, never in a burst', async ({ page, server }) => {

@@ -39,8 +39,9 @@ test.describe('the settings screen', () => {
     const settings = await openSettings(page);
     await expect(row(settings, '检查更新')).toContainText('V1.0.0');
     await expect(row(settings, '检查更新')).not.toContainText('undefined');
-    await row(settings, '检查更新').click();
-    await expect.poll(async () => (await server.requests('/user_detail/version')).length).toBeGreaterThan(0);
+    const before = (await server.requests('/user_detail/version')).length;
+    await row(settings, '检查更新').dblclick();
+    await expect.poll(async () => (await server.requests('/user_detail/version')).length).toBe(before + 1);
   });
 
   test('dark mode: every screen follows at once and after a restart', async ({ page, server }) => {

@@ -19,6 +19,11 @@ export function leftTime(world: World, t: Tournament): number {
   return Number.isFinite(ms) ? Math.max(0, Math.floor(ms / 1000)) : 0;
 }
 
+function entryPassed(world: World, t: Tournament): boolean {
+  const ms = timeMs(t.f_apply_etime);
+  return Number.isFinite(ms) && ms <= world.now();
+}
+
 function applyRow(world: World, t: Tournament): Json {
   return {
     f_id: t.f_id,
@@ -34,7 +39,7 @@ function applyRow(world: World, t: Tournament): Json {
   };
 }
 
-/** The player's active entries: matches under way, and those not started yet (soonest first). */
+/** The player's active entries: matches under way (their entry time passed), and those not started yet (soonest first). */
 export function myApplyData(world: World, memberId: number) {
   const noStart: Json[] = [];
   const underWay: Json[] = [];
@@ -42,7 +47,8 @@ export function myApplyData(world: World, memberId: number) {
     const t = getTournament(world, e.f_event_id);
     if (!t || isCancelled(t)) continue;
     const status = t.f_status ?? 0;
-    if (status === RUNNING) underWay.push(applyRow(world, t));
+    // Once its entry time has passed the match is under way, whatever state the fixture left it in.
+    if (status === RUNNING || (status < RUNNING && entryPassed(world, t))) underWay.push(applyRow(world, t));
     else if (status < RUNNING) noStart.push(applyRow(world, t));
   }
   noStart.sort((a, b) => (a.left_time as number) - (b.left_time as number));

@@ -16,10 +16,10 @@ const entries = async (t: string) => (await post('/user_detail/my_apply', {}, t)
 describe('entries', () => {
   it('holds the active entries by state, without ended or cancelled tournaments', async () => {
     const { noStart, underWay } = await entries(await token());
-    expect(noStart.map((r) => r.f_id).sort()).toEqual([102, 108, 110, 203]);
-    expect(underWay.map((r) => r.f_id)).toEqual([208]);
-    // Rooms already open count 0; the others count down to the close of entries.
-    expect(noStart.find((r) => r.f_id === 108)?.left_time).toBe(0);
+    // Entries whose entry time has passed (rooms open, entries closed) are under way with the running match.
+    expect(noStart.map((r) => r.f_id).sort()).toEqual([102, 203]);
+    expect(underWay.map((r) => r.f_id).sort()).toEqual([108, 110, 208]);
+    expect(noStart.every((r) => (r.left_time as number) > 0)).toBe(true);
   });
 
   it('shows a new entry at once and drops a cancelled one', async () => {
@@ -31,7 +31,7 @@ describe('entries', () => {
     expect((await entries(t)).noStart.map((r) => r.f_id)).not.toContain(102);
   });
 
-  it('counts down by the world clock, to 0 and no further', async () => {
+  it('counts down by the world clock; once the entry time has passed the entry is under way', async () => {
     const t0 = await token();
     const before = (await entries(t0)).noStart.find((r) => r.f_id === 102)!.left_time;
     await stand.server.advanceClock(before * 1000 - 5000);
@@ -39,7 +39,9 @@ describe('entries', () => {
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeGreaterThanOrEqual(4);
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeLessThanOrEqual(5);
     await stand.server.advanceClock(60_000);
-    expect((await entries(await token())).noStart.find((r) => r.f_id === 102)!.left_time).toBe(0);
+    const after = await entries(await token());
+    expect(after.noStart.map((r) => r.f_id)).not.toContain(102);
+    expect(after.underWay.map((r) => r.f_id)).toContain(102);
   });
 });
 

@@ -34,7 +34,7 @@ describe('SingleNoticeModel', () => {
     const m = new SingleNoticeModel(9);
     await m.refresh();
     expect(m.view).toBe('empty');
-    expect(toastHistory).toHaveLength(1);
+    expect(toastHistory).toEqual(['暂无消息']);
   });
 });
 

@@ -9,6 +9,7 @@ import { Notifications } from '@/platform/notifications';
 import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel, type ApplyOutcome, type ApplyResult } from '@/provider/tournament/GameApplyModel';
 import { GameBindModel } from '@/provider/game/GameBindModel';
+import * as request from '@/http/request';
 import { StorageManager } from '@/utils/StorageManager';
 import { freshScreens } from '@/test/screens';
 import GameApplySubmitPage from './GameApplySubmitPage.vue';
@@ -109,6 +110,34 @@ describe('the waiting dialog', () => {
     expect(result.textContent).toContain(text);
     expect([...result.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['返回详情', second]);
     expect(result.querySelector('img')!.getAttribute('src')).toContain(picture);
+    w.unmount();
+  });
+});
+
+describe('the waiting dialog over the real model', () => {
+  it('an entry of the tournament already on its way (the busy outcome) closes the dialog and sends nothing more; the next tap sends', async () => {
+    let answer!: (a: Awaited<ReturnType<typeof request.postAction>>) => void;
+    const post = vi.spyOn(request, 'postAction').mockImplementation(() => new Promise((r) => (answer = r)));
+    const onResult = vi.fn();
+    // The detail's model is shared: an entry it sent is still on its way.
+    const first = model.apply(4, '岚川小勇', '51234567', null, appModels.userData, onResult);
+    const w = await openForm();
+    await typeNumber(w);
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(loading()).toBeNull();
+    expect(dialog('apply-result')).toBeNull();
+    expect(form()).not.toBeNull();
+    expect(post).toHaveBeenCalledTimes(1);
+
+    answer({ kind: 'action', code: 200, message: '报名成功', json: {} } as never);
+    await first;
+    expect(onResult).toHaveBeenCalledWith(true, '报名成功');
+    post.mockResolvedValue({ kind: 'action', code: 200, message: '报名成功', json: {} } as never);
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(dialog('apply-result')!.textContent).toContain('报名成功');
     w.unmount();
   });
 });
