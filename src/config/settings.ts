@@ -47,6 +47,8 @@ export interface Settings {
   operatorTelephone: string;
   operatorContacts: string;
   operatorServiceQQ: string;
+  /** The official recharge agent's QQ (the base edition's "官方代充"). */
+  rechargeAgentQQ: string;
   operatorAddress: string;
   /** Vendor agreement or privacy-policy pages of the outside SDK list, one per SDK. */
   sdkUrlAlipay: string;
@@ -104,6 +106,7 @@ export const settings: Settings = {
   operatorTelephone: '0571-86001234',
   operatorContacts: '王先生、李女士',
   operatorServiceQQ: '800123456',
+  rechargeAgentQQ: '2853361818',
   operatorAddress: '浙江省杭州市西湖区文三路100号8楼',
   sdkUrlAlipay: 'https://render.alipay.com/p/c/k2cx0tg8',
   sdkUrlWechatPay: 'https://pay.weixin.qq.com/index.php/public/apply_sign/protocol_v2',

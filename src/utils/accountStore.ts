@@ -16,6 +16,8 @@ export const PREFS = {
   guideId: { key: 'GuideId', kind: 'int' },
   cachedGameId: { key: 'cache:game_id', kind: 'int' },
   cachedGameApplyId: { key: 'cache:game_apply_id', kind: 'int' },
+  /** "loadding" while a WeChat link request of the bind screen runs, else empty. */
+  wechatCodeLinked: { key: 'wechat-code-linked', kind: 'string' },
 } as const;
 
 export type PrefName = keyof typeof PREFS;

@@ -1,9 +1,9 @@
 import { observe, readScript } from '../web-observe';
 import type { WechatPlugin, WechatWebScript } from './definitions';
-import { WechatShareWeb } from './share-web';
+import { WechatPayAuthWeb } from './webPayAuth';
 
 /** No WeChat in a browser: registrations are recorded and answered as scripted. */
-export class WechatWeb extends WechatShareWeb implements WechatPlugin {
+export class WechatWeb extends WechatPayAuthWeb implements WechatPlugin {
   readonly registrations: { appId: string; universalLink: string }[] = [];
 
   constructor() {
@@ -13,6 +13,7 @@ export class WechatWeb extends WechatShareWeb implements WechatPlugin {
 
   async register(appId: string, universalLink: string): Promise<boolean> {
     this.registrations.push({ appId, universalLink });
+    this.appId = appId;
     const s = readScript<WechatWebScript>('wechat');
     if (s.fail) throw new Error('wechat: registration failed');
     return !s.refuse;
