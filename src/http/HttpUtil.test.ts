@@ -162,7 +162,8 @@ describe('download', () => {
     const u = new HttpUtil();
     await expect(u.download(stand.server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError })).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(u.options.receiveTimeout).toBe(100000);
+    // The download's long limit on silence is its own: the requests after it keep theirs.
+    expect(u.options.receiveTimeout).toBe(10000);
   });
 });
 

@@ -148,6 +148,12 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   return hasIntegerCode(v) ? { show: true, code: codeOf(v)! } : { show: false };
 }
 
+/** The shared headers for a download: its host is not the API's, and gets no token. */
+function withoutToken(headers: Record<string, string>): Record<string, string> {
+  const { Authorization: _token, ...rest } = headers;
+  return rest;
+}
+
 export class HttpUtil {
   private static instance?: HttpUtil;
 
@@ -188,6 +194,8 @@ export class HttpUtil {
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
     const headers = this.options.headers;
+    // The token stays on the shared headers for the calls after it: the server
+    // marks the player's own entries on lists asked without the token by it.
     if (withToken) headers['Authorization'] = accountStore.token ?? '';
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
@@ -250,9 +258,11 @@ export class HttpUtil {
   async download(url: string, dirPath: string, fileName: string, { onProgress, errorCallBack, accept }: DownloadOptions = {}): Promise<DownloadResult | undefined> {
     const full = this.urlOf(url);
     console.log('download请求启动! url：' + full + ' ,body: null');
-    this.options.receiveTimeout = HttpUtil.downloadReceiveTimeout;
-    // The receive time-out is a limit on silence: axios' own is a deadline for the
-    // whole request in the browser, which would cut a slow but live download.
+    // The download's own limit on silence, longer than a request's; the shared
+    // client's time-out stays as it is for the requests after it. It is a limit
+    // on silence: axios' own is a deadline for the whole request in the browser,
+    // which would cut a slow but live download.
+    const idleMs = HttpUtil.downloadReceiveTimeout;
     const abort = new AbortController();
     let idle: ReturnType<typeof setTimeout> | undefined;
     let why = '';
@@ -262,7 +272,7 @@ export class HttpUtil {
     };
     const quiet = () => {
       clearTimeout(idle);
-      idle = setTimeout(() => stop('receive timeout'), this.options.receiveTimeout);
+      idle = setTimeout(() => stop('receive timeout'), idleMs);
     };
     const refused = (address: string | undefined) => !!accept && !!address && !accept(address);
     try {
@@ -273,8 +283,8 @@ export class HttpUtil {
         const r = await FileTransfer.download({
           url: full,
           path: dirPath + '/' + fileName,
-          headers: { ...this.options.headers } as Record<string, string>,
-          idleMs: this.options.receiveTimeout,
+          headers: withoutToken(this.options.headers),
+          idleMs,
           onProgress,
         });
         console.log('下载结果= 200');
@@ -284,7 +294,7 @@ export class HttpUtil {
       const res = await this.client.request<ArrayBuffer>({
         method: 'GET',
         url: full,
-        headers: { ...this.options.headers },
+        headers: withoutToken(this.options.headers),
         timeout: 0,
         signal: abort.signal,
         responseType: 'arraybuffer',

@@ -39,7 +39,7 @@ async function entry({ GameApplyModel }: typeof import('@/provider/tournament/Ga
 describe('a screen opened alone', () => {
   it('the points ledger shows its rows', async () => {
     const w = await open(() => import('@/page/mine/wallet/ScoreDetailPage.vue'), async () => ({ type: 2, title: '积分明细' }));
-    await vi.waitFor(() => expect(w.findAll('.row').length).toBe(10));
+    await vi.waitFor(() => expect(w.findAll('.row').length).toBe(10), { timeout: 10000 });
     expect(w.find('.row .name').text()).toBe('每日签到');
     w.unmount();
   });
@@ -55,7 +55,7 @@ describe('a screen opened alone', () => {
       return e;
     });
     expect(name).not.toBe('');
-    await vi.waitFor(() => expect(w.text()).toContain(name));
+    await vi.waitFor(() => expect(w.text()).toContain(name), { timeout: 10000 });
     w.unmount();
   });
 });

@@ -62,7 +62,7 @@ export class BaseModel extends ChangeNotifier {
     this.viewState = ViewState.empty;
   }
 
-  /** Every caller asks for true. */
+  /** Sets the loading flag (a load that ends clears it itself); the argument is kept for the callers' form. */
   setLoading(_loading = true): void {
     this.loading = true;
     this.notifyListeners();

@@ -3,9 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import { BaseModel } from './BaseModel';
-import { ChangeNotifier } from './ChangeNotifier';
 import ProviderWidget from './ProviderWidget.vue';
-import ProviderWidget2 from './ProviderWidget2.vue';
 import { useModel, useViewModel } from './useModel';
 
 class ListModel extends BaseModel {
@@ -19,14 +17,6 @@ class ListModel extends BaseModel {
   loaded(rows: string[]) {
     this.rows = rows;
     this.setIdle();
-  }
-}
-
-class Counter extends ChangeNotifier {
-  n = 0;
-  bump() {
-    this.n++;
-    this.notifyListeners();
   }
 }
 
@@ -131,38 +121,6 @@ describe('ProviderWidget', () => {
     m.loaded(['x', 'y', 'z']);
     await nextTick();
     expect(w.find('.row').text()).toBe('3');
-  });
-});
-
-describe('ProviderWidget2', () => {
-  it('renders again when either model notifies and calls on-ready once with both', async () => {
-    const a = new ListModel();
-    const b = new Counter();
-    const ready = vi.fn();
-    const w = mount(ProviderWidget2<ListModel, Counter>, {
-      props: { model1: a, model2: b, onModelReady: ready },
-      slots: { default: ({ model1, model2 }: { model1: ListModel; model2: Counter }) => h('p', `${model1.viewState}/${model2.n}`) },
-    });
-    expect(ready).toHaveBeenCalledExactlyOnceWith(a, b);
-    b.bump();
-    await nextTick();
-    expect(w.text()).toBe('idle/1');
-    a.setBusy();
-    await nextTick();
-    expect(w.text()).toBe('busy/1');
-  });
-
-  it('leaves both models undisposed unless autoDispose is set', () => {
-    const pairs = [false, true].map((autoDispose) => {
-      const a = new ListModel();
-      const b = new ListModel();
-      mount(ProviderWidget2<ListModel, ListModel>, { props: { model1: a, model2: b, ...(autoDispose ? { autoDispose } : {}) }, slots: { default: () => h('i') } }).unmount();
-      return [a.disposed, b.disposed];
-    });
-    expect(pairs).toEqual([
-      [false, false],
-      [true, true],
-    ]);
   });
 });
 

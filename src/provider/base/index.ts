@@ -4,4 +4,3 @@ export { BaseModel, typeName } from './BaseModel';
 export { tracked, untracked } from './tracked';
 export { listenTo, modelKey, provideModel, useModel, useViewModel, type ModelSource, type ModelType, type ViewModelOptions } from './useModel';
 export { default as ProviderWidget } from './ProviderWidget.vue';
-export { default as ProviderWidget2 } from './ProviderWidget2.vue';

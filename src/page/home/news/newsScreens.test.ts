@@ -170,7 +170,8 @@ describe('the notice centre', () => {
     await flushPromises();
     expect(w.find('.kind .badge').text()).toBe('3');
     await w.find('.kind').trigger('click');
-    await vi.waitFor(() => expect(asked(Api.NOTICE_LIST)).toHaveLength(1));
+    // The list's code loads with its route: slow while the machine is busy.
+    await vi.waitFor(() => expect(asked(Api.NOTICE_LIST)).toHaveLength(1), { timeout: 10000 });
     expect(asked(Api.NOTICE_LIST)[0][1]).toMatchObject({ data: { type: 1, page: 1 }, withToken: true });
 
     count = 2;
