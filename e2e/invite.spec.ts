@@ -159,6 +159,8 @@ test.describe('invitations', () => {
     await option(page, 'poster').click();
     const poster = screen(page, 'InvitePosterPage').locator('[data-test="poster"]');
     await expect(screen(page, 'InvitePosterPage').locator('[data-poster-qr]')).toBeVisible();
+    // Measured once the page has slid in: pressed while it moves, the pointer leaves the poster.
+    await expect(page.locator('.nav-route[data-page="InvitePosterPage"]')).toHaveAttribute('data-phase', 'active');
     const box = (await poster.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
     await page.mouse.down();
@@ -175,6 +177,8 @@ test.describe('invitations', () => {
     await option(page, 'poster').click();
     const poster = screen(page, 'InvitePosterPage').locator('[data-test="poster"]');
     await expect(screen(page, 'InvitePosterPage').locator('[data-poster-qr]')).toBeVisible();
+    // Measured once the page has slid in: pressed while it moves, the pointer leaves the poster.
+    await expect(page.locator('.nav-route[data-page="InvitePosterPage"]')).toHaveAttribute('data-phase', 'active');
     const box = (await poster.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 60);
     await page.mouse.down();
