@@ -1,11 +1,19 @@
 // Each screen opened with only its own code loaded: no earlier screen has
 // brought in a module it depends on (the user model above all).
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h, type Component } from 'vue';
 import { useStandIn } from '@/test/standIn';
 
 const stand = useStandIn({ signedIn: true });
+
+// Requests still on their way when a screen is unmounted answer after its test; what they
+// print must not outlive the file, or the worker closes with the print pending.
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
 
 /** A fresh module graph pointed at the stand-in server, signed in as the demo player. */
 async function freshApp() {
