@@ -218,3 +218,19 @@ export async function tapOutside(page: Page, x: number, y: number) {
   await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'active');
   await page.mouse.click(x, y);
 }
+
+/**
+ * A paged list holds `n` rows (`rows` locates them). A long list draws only
+ * the rows near its view; each drawn row tells the size of the whole list,
+ * as a screen reader reads it.
+ */
+export async function expectRowsHeld(rows: Locator, n: number) {
+  await expect(rowOfList(rows)).toHaveAttribute('aria-setsize', String(n));
+}
+
+/** The number of rows a paged list holds (`rows` locates them), once it shows one. */
+export async function rowsHeld(rows: Locator): Promise<number> {
+  return Number(await rowOfList(rows).getAttribute('aria-setsize'));
+}
+
+const rowOfList = (rows: Locator) => rows.first().locator('xpath=ancestor-or-self::*[@aria-setsize][1]');

@@ -107,6 +107,8 @@ export const WindowRow = defineComponent({
   name: 'WindowRow',
   props: {
     index: { type: Number, required: true },
+    /** The rows in the whole list, drawn or not. */
+    count: { type: Number, required: true },
     item: { type: null as unknown as PropType<unknown>, required: true },
     draw: { type: Function as PropType<DrawRow>, required: true },
     sizes: { type: Object as PropType<ResizeObserver | undefined>, default: undefined },
@@ -119,6 +121,10 @@ export const WindowRow = defineComponent({
     onBeforeUnmount(() => {
       if (el.value) props.sizes?.unobserve(el.value);
     });
-    return () => h('div', { ref: el, class: 'paged-list__row', 'data-index': props.index }, [props.draw({ item: props.item, index: props.index })]);
+    // A screen reader tells the row's place among all rows, not only the drawn ones.
+    return () =>
+      h('div', { ref: el, class: 'paged-list__row', role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': props.count, 'data-index': props.index }, [
+        props.draw({ item: props.item, index: props.index }),
+      ]);
   },
 });
