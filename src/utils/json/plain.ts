@@ -36,20 +36,17 @@ function isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
-/** Whether the real written from `start` to `end` has a whole value (`7.0`, `1e2`, `-0.0`). */
+/** Whether the real written from `start` to `end` has a whole value (`7.0`, `1e2`, `1.5e1`, `-0.0`). */
 function isWholeReal(text: string, start: number, end: number): boolean {
-  let i = start;
-  for (; i < end; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 46) break;
-    if (c === 101 || c === 69) return Number.isInteger(Number(text.slice(start, end)));
-  }
-  // A fraction of zeros only, then the end or an exponent.
-  for (i++; i < end; i++) {
+  let dot = -1;
+  for (let i = start; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c === 101 || c === 69) return Number.isInteger(Number(text.slice(start, end)));
-    if (c !== 48) return false;
+    if (c === 46) dot = i;
   }
+  if (dot < 0) return false;
+  // No exponent: whole when the fraction is zeros only.
+  for (let i = dot + 1; i < end; i++) if (text.charCodeAt(i) !== 48) return false;
   return true;
 }
 
@@ -85,12 +82,13 @@ class WholeReals {
       this.inList = true;
       return end;
     }
-    // The key before the ":", when it is written without escapes.
+    // The key before the ":", when it is written without escapes. Without a
+    // quote there, the ":" is inside a text.
     c = text.charCodeAt(--i);
     while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--i);
-    if (c !== 34) return null;
+    if (c !== 34) return end;
     const open = text.lastIndexOf('"', i - 1);
-    if (open < 0) return null;
+    if (open < 0 || text.charCodeAt(open - 1) === 92) return null;
     const key = text.slice(open + 1, i);
     if (key.includes('\\')) return null;
     this.keys.add(key);
