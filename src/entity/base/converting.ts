@@ -208,7 +208,7 @@ function convertingFromPlain<T>(schema: ConvertingSchema<T>, data: T, json: Plai
   const { keys, kinds, sets, inherited } = compiled(schema);
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const value = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
+    const value = inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
     if (value === undefined || value === null) continue;
     const set = sets[i];
     switch (kinds[i]) {

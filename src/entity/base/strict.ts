@@ -202,7 +202,7 @@ function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
     if (kind === WRITE_ONLY) continue;
     const f = schema.fields[i];
     const key = keys[i];
-    const raw = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
+    const raw = inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
     let value: unknown = null;
     switch (kind) {
       case KIND.int:
