@@ -199,8 +199,8 @@ function convertingEntity(family: FamilySpec, byName: Map<string, Located>): str
 function convertingHelper(family: FamilySpec, byName: Map<string, Located>): string {
   const out: string[] = [HEADER];
   const usesAny = family.records.some((r) => r.fields.some((f) => f.kind === 'any'));
-  out.push(`import type { JsonMap, JsonObjectIn${usesAny ? ', JsonValue' : ''} } from '../../utils/json';`);
   const decodes = family.records.some((r) => r.decodes !== false);
+  out.push(`import type { JsonMap${decodes ? ', JsonObjectIn' : ''}${usesAny ? ', JsonValue' : ''} } from '../../utils/json';`);
   out.push(
     `import { ${decodes ? 'convertingFromJson, ' : ''}convertingToJson, type ConvertingSchema } from '../../entity/base/converting';`,
   );
