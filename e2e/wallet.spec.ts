@@ -316,6 +316,7 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await expect(exchange(page).locator('.notes')).toContainText('兑换说明');
     await exchange(page).getByText('《红包兑换协议》').click();
     await expect(screen(page, 'PrivacyPolicyPage').locator('header .title')).toHaveText('红包兑换协议');
-    expect((await fieldsSent(server, Api.PRIVACY_POLICY)).at(-1)).toEqual({ id: '6' });
+    // The request may still be on its way when the title shows.
+    await expect.poll(async () => (await fieldsSent(server, Api.PRIVACY_POLICY)).at(-1)).toEqual({ id: '6' });
   });
 });

@@ -82,6 +82,10 @@ describe('a refresh', () => {
     { what: 'keeps its rows after a break where the list asks for it', rules: { ...LEDGER, keepRowsOnBrokenRefresh: true }, script: BROKEN, rows: 10, view: 'rows' },
     { what: 'shows no rows, not an empty view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: EMPTY, rows: 0, view: 'rows' },
     { what: 'shows no rows, not an error view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: BROKEN, rows: 0, view: 'rows' },
+    { what: 'keeps its rows in view after an empty answer where the list asks for it', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true }, script: OTHER, rows: 10, view: 'rows' },
+    { what: 'shows the empty view over the rows it kept where the list asks for it', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true, viewOverKeptRows: true }, script: EMPTY, rows: 10, view: 'empty' },
+    { what: 'shows the error view over the rows it kept where the list asks for it', rules: { ...LEDGER, keepRowsOnBrokenRefresh: true, viewOverKeptRows: true }, script: BROKEN, rows: 10, view: 'error' },
+    { what: 'still drops its rows after a break where only empty answers keep them', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true }, script: BROKEN, rows: 0, view: 'error' },
   ])('$what', async ({ rules, script, rows, view }) => {
     const m = await loaded(rules);
     await stand.server.script(Api.NOTICE_LIST, script);
@@ -136,6 +140,15 @@ describe('a load-more', () => {
     expect(toastHistory).toEqual(toast);
     expect(m.view).toBe('rows');
     expect(m.loadingMore).toBe(false);
+  });
+
+  it('sends nothing where one answer holds every row', async () => {
+    const m = await loaded({ ...LEDGER, onePage: true });
+    const heard = vi.fn();
+    m.addListener(heard);
+    expect(await m.loadMore()).toBe('skipped');
+    expect([m.page, m.loadingMore, heard.mock.calls.length]).toEqual([1, false, 0]);
+    expect(await askedPages()).toEqual(['1']);
   });
 
   it('never takes the page number back: after a failed page the next pull asks the page after', async () => {
