@@ -168,7 +168,9 @@ async function main() {
     await ledger.tab.goto(server.origin + '/');
     await ledger.tab.locator('[data-page="MyHomePage"] .van-tabbar-item').nth(4).click();
     await scriptLedger(server, token);
-    await ledger.tab.locator('[data-page="MinePage"]').getByText('积分明细', { exact: true }).click();
+    // The points ledger opens from the wallet.
+    await ledger.tab.locator('[data-page="MinePage"] [data-entry="钱包"]').click();
+    await ledger.tab.locator('.nav-route[data-page="WalletPage"]').getByRole('link', { name: '积分明细' }).click();
     const ledgerRoot = '[data-page="ScoreDetailPage"]';
     const ledgerRows = await loadAll(ledger.tab, ledgerRoot, '.row');
     await slow(ledger.cdp, 4);

@@ -93,22 +93,26 @@ test.describe('the home tab', () => {
     const one = content(page, 1);
     await expect(one.locator('.headline__pic')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].own}/img_headline\\.png$`));
     await expect(home(page).locator('.tickets__icon')).toHaveAttribute('src', new RegExp(`assets/${FOLDERS[edition].shared}/ic_free_tickets\\.png$`));
-    await expect(one.locator('.module__name')).toHaveText(['精选赛事', '赛事专区', '更多玩法']);
+    await expect(one.locator('.module__name')).toHaveText(['精选赛事', '赛事专区', '城市赛']);
     await expect(one.locator('.shortcut')).toHaveText(['极速参赛', '推荐赛事', '赛事日历', '违规公示']);
     await expect(one.locator('.swipe__item')).toHaveCount(2);
     await expect(one.locator('.headline__item').first()).toHaveText('点我免费打比赛');
-    // Layout 3 shows its heading only.
-    await expect(one.locator('[data-layout="3"] [data-role="event"]')).toHaveCount(0);
+    // Each module holds the events its layout is drawn for.
+    await expect(one.locator('[data-layout="5"] .big__name')).toHaveText('和平精英周赛');
+    await expect(one.locator('[data-layout="5"] .item5 .item__name')).toHaveText(['和平精英挑战赛', '城市赛·川渝站', '城市赛·江浙站', '城市赛·两广站']);
+    await expect(one.locator('[data-layout="2"] .card2')).toHaveCount(2);
+    await expect(one.locator('[data-layout="4"] .item4')).toHaveCount(4);
     // The other game's content is made when its tab is first shown.
     expect(await fieldsSent(server, Api.EVENT_LEVEL)).toEqual([{ game_id: '1' }]);
 
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
     const two = content(page, 2);
-    // The module without events is not shown; layout 5 with one event shows it large.
-    await expect(two.locator('.module__name')).toHaveText(['王者赛事', '战队杯专区']);
+    await expect(two.locator('.module__name')).toHaveText(['王者赛事', '战队杯专区', '城市赛专区']);
     await expect(two.locator('.shortcut').nth(3)).toHaveText('小队排名');
+    await expect(two.locator('[data-layout="4"] .item4 .item__name')).toHaveText(['王者荣耀周赛', '王者荣耀战队杯', '城市赛·川渝站', '城市赛·江浙站']);
     await expect(two.locator('[data-layout="5"] .big__name')).toHaveText('王者荣耀战队杯');
-    await expect(two.locator('[data-layout="4"] .item4')).toHaveCount(2);
+    await expect(two.locator('[data-layout="5"] .item5')).toHaveCount(4);
+    await expect(two.locator('[data-layout="2"] .card2')).toHaveCount(2);
 
     await home(page).locator('.label', { hasText: '和平精英' }).click();
     await expect(one.locator('.module__name').first()).toBeVisible();
@@ -144,10 +148,27 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_DETAIL_LISTS_BY_DAYS)).at(-1)).toMatchObject({ game_id: '1' });
   });
 
+  test('modules the server draws oddly: one event in layout 5 shows large, a module without events is left out, layout 3 shows its heading', async ({ page, server }) => {
+    const event = (f_id: number, f_name: string) => ({ f_id, f_game_id: 1, f_name, f_pic: '/media/home_level_11.svg', count: 2, subset_desc: [] });
+    const modules = [
+      { f_id: 1, f_game_id: 1, type_name: '单场专区', type_desc: '', f_layout: 5, events: [event(11, '和平精英周赛')] },
+      { f_id: 2, f_game_id: 1, type_name: '空专区', type_desc: '', f_layout: 2, events: [] },
+      { f_id: 3, f_game_id: 1, type_name: '更多玩法', type_desc: '更多赛事即将上线', f_layout: 3, events: [event(12, '和平精英挑战赛')] },
+    ];
+    await server.script(Api.EVENT_LEVEL, { body: { code: 200, message: 'ok', data: modules } });
+    await openHome(page, server);
+    const one = content(page, 1);
+    await expect(one.locator('.module__name')).toHaveText(['单场专区', '更多玩法']);
+    await expect(one.locator('[data-layout="5"] .big__name')).toHaveText('和平精英周赛');
+    await expect(one.locator('[data-layout="5"] .item5')).toHaveCount(0);
+    await expect(one.locator('[data-layout="3"] .module__desc')).toHaveText('更多赛事即将上线');
+    await expect(one.locator('[data-layout="3"] [data-role="event"]')).toHaveCount(0);
+  });
+
   test('a module card opens the list of its event', async ({ page, server }) => {
     await openHome(page, server);
     const card = content(page, 1).locator('[data-layout="2"] [data-role="event"]').first();
-    await expect(card).toContainText('开放中：10场');
+    await expect(card).toContainText('开放中：6场');
     await card.click();
     const list = screen(page, 'SingleGameList');
     await expect(list.first()).toBeVisible();
@@ -189,21 +210,21 @@ test.describe('the home tab', () => {
   test('pictures come from the disk cache on a second start: the server is not asked again', async ({ page, server }) => {
     await openHome(page, server);
     const shown = (game: number) => content(page, game).locator('.net-img[data-state="shown"]');
-    await expect(shown(1)).toHaveCount(6);
+    await expect(shown(1)).toHaveCount(13);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
-    await expect(shown(2)).toHaveCount(5);
+    await expect(shown(2)).toHaveCount(13);
     // Written to disk after they are shown: every picture the server sent.
     const served = async () => Object.keys(await mediaHits(server)).length;
     await expect.poll(async () => (await cachedPictures(page)) - (await served())).toBe(0);
     const first = await mediaHits(server, 'home_');
-    expect(Object.keys(first).filter((name) => name.startsWith('home_'))).toHaveLength(7);
+    expect(Object.keys(first).filter((name) => name.startsWith('home_'))).toHaveLength(13);
     expect(first['home_banner_1.svg']).toBe(1);
     expect(Math.max(...Object.values(first))).toBe(1);
 
     await restart(page);
-    await expect(shown(1)).toHaveCount(6);
+    await expect(shown(1)).toHaveCount(13);
     await home(page).locator('.label', { hasText: '王者荣耀' }).click();
-    await expect(shown(2)).toHaveCount(5);
+    await expect(shown(2)).toHaveCount(13);
     expect(await mediaHits(server, 'home_')).toEqual(first);
   });
 });

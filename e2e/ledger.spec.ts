@@ -1,20 +1,17 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, DEMO, expectRowsHeld, expectToast, fieldsSent, openSignedIn, paletteColour, pullUp, rowsHeld, screen } from './steps';
+import { chooseTab, DEMO, expectRowsHeld, expectToast, fieldsSent, openSignedIn, openWalletLedger, paletteColour, pullUp, rowsHeld, screen } from './steps';
 
 const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
 const rows = (page: Page) => ledger(page).locator('.row');
 
-async function openLedger(page: Page, title: string) {
+/** As a player goes: the diamond and points ledgers from the wallet, the experience ledger from the level page. */
+async function openLedger(page: Page, title: '钻石明细' | '积分明细' | '经验值明细') {
+  if (title !== '经验值明细') return openWalletLedger(page, title);
   await chooseTab(page, '我的');
-  if (title === '经验值明细') {
-    // The experience ledger opens from the level page.
-    await screen(page, 'MinePage').getByText('我的等级', { exact: true }).click();
-    await screen(page, 'UserLevelPage').locator('[data-entry="经验值明细"]').click();
-  } else {
-    await screen(page, 'MinePage').getByText(title, { exact: true }).click();
-  }
+  await screen(page, 'MinePage').getByText('我的等级', { exact: true }).click();
+  await screen(page, 'UserLevelPage').locator('[data-entry="经验值明细"]').click();
   await expect(ledger(page).locator('header .title')).toHaveText(title);
 }
 
@@ -22,9 +19,9 @@ const colourOf = (row: ReturnType<typeof rows>) => row.locator('.amount').evalua
 
 test.describe('the ledgers', () => {
   for (const k of [
-    { title: '钻石明细', cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: 27 },
-    { title: '积分明细', cls: '2', first: ['每日签到', '+10'], second: ['邀请好友', '+50'], total: 34 },
-    { title: '经验值明细', cls: '4', first: ['每日签到', '+5'], second: ['参赛经验', '+20'], total: 9 },
+    { title: '钻石明细' as const, cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: 27 },
+    { title: '积分明细' as const, cls: '2', first: ['每日签到', '+10'], second: ['邀请好友', '+50'], total: 34 },
+    { title: '经验值明细' as const, cls: '4', first: ['每日签到', '+5'], second: ['参赛经验', '+20'], total: 9 },
   ]) {
     test(`${k.title}: its rows with signs, paged to the end @editions`, async ({ page, server }) => {
       await openSignedIn(page, server);

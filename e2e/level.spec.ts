@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectToast, openSignedIn, pressBack, pullDown, screen, tapOutside } from './steps';
+import { chooseTab, expectToast, openSignedIn, openWalletLedger, pressBack, pullDown, screen, tapOutside } from './steps';
 
 const level = (page: Page) => screen(page, 'UserLevelPage');
 const part = (page: Page, name: string) => level(page).locator(`[data-part="${name}"]`);
@@ -58,7 +58,7 @@ test.describe('the level page', () => {
     await expect(ledger.locator('.row').nth(1).locator('.amount')).toHaveText('+200');
     await pressBack(page);
     await pressBack(page);
-    await screen(page, 'MinePage').getByText('钻石明细', { exact: true }).click();
+    await openWalletLedger(page, '钻石明细');
     await expect(screen(page, 'ScoreDetailPage').locator('.row').first().locator('.name')).toHaveText('兑换经验值');
     await expect(screen(page, 'ScoreDetailPage').locator('.row').first().locator('.amount')).toHaveText('-200');
   });

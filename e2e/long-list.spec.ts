@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectRowsHeld, openSignedIn, pullUp, rowsHeld, screen } from './steps';
+import { chooseTab, expectRowsHeld, openSignedIn, openWalletLedger, pullUp, rowsHeld, screen } from './steps';
 
 const PAGES = 8;
 const PER_PAGE = 20;
@@ -37,8 +37,7 @@ const numbersShown = async (page: Page) => (await names(page).allTextContents())
 test('a long ledger: its rows in order wherever it is scrolled, the last row at its end and the first back at the top', async ({ page, server }) => {
   for (let p = 0; p < PAGES; p++) await server.script(Api.SCORE_DETAIL_LIST, ledgerPage(p));
   await openSignedIn(page, server);
-  await chooseTab(page, '我的');
-  await screen(page, 'MinePage').getByText('积分明细', { exact: true }).click();
+  await openWalletLedger(page, '积分明细');
   await expectRowsHeld(names(page), PER_PAGE);
   while ((await rowsHeld(names(page))) < PAGES * PER_PAGE) {
     const before = await rowsHeld(names(page));

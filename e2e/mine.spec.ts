@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, DEMO, openSignedIn, pressBack, pullDown, screen } from './steps';
+import { chooseTab, DEMO, openSignedIn, platformRecord, pressBack, pullDown, screen } from './steps';
 
 const mine = (page: Page) => screen(page, 'MinePage');
 const entry = (page: Page, label: string) => mine(page).locator(`[data-entry="${label}"]`);
@@ -50,6 +50,48 @@ test.describe('the mine tab', () => {
       await expect(route).toHaveCount(0);
       await expect(mine(page)).toBeVisible();
     }
+  });
+
+  test('a double tap on an entry opens its screen once', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await chooseTab(page, '我的');
+    for (const [label, name] of [
+      ['个人信息', 'UserDataPage'],
+      ['钱包', 'WalletPage'],
+      ['我的等级', 'UserLevelPage'],
+      ['设置', 'SettingsPage'],
+    ]) {
+      const route = page.locator(`.nav-route[data-page="${name}"]`);
+      await entry(page, label).dblclick();
+      await expect(route).toHaveAttribute('data-phase', 'active');
+      await expect(route).toHaveCount(1);
+      await pressBack(page);
+      await expect(route).toHaveCount(0);
+      await expect(mine(page)).toBeVisible();
+    }
+  });
+
+  test('the status bar: dark icons on the tab, light over the level and privileges pictures, the tab\'s again on return @editions', async ({ page, server, edition }) => {
+    const icons = () => expect.poll(() => platformRecord<string>(page, 'statusBar', 'icons'));
+    // A screen that asks nothing, and the home tab, follow the palette: dark only in base.
+    const palette = edition === 'base' ? 'dark' : 'light';
+    await openSignedIn(page, server);
+    await icons().toBe(palette);
+    await chooseTab(page, '我的');
+    await icons().toBe('dark');
+    for (const [label, name, shows] of [
+      ['我的等级', 'UserLevelPage', 'light'],
+      ['我的特权', 'UserExclusivePage', 'light'],
+      ['设置', 'SettingsPage', palette],
+    ]) {
+      await entry(page, label).click();
+      await expect(page.locator(`.nav-route[data-page="${name}"]`)).toBeVisible();
+      await icons().toBe(shows);
+      await pressBack(page);
+      await icons().toBe('dark');
+    }
+    await chooseTab(page, '首页');
+    await icons().toBe(palette);
   });
 
   test('"钱包" asks for the user record again as it opens the wallet; a pull reloads the record and the password flag', async ({ page, server }) => {

@@ -1,15 +1,14 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, fieldsSent, openSignedIn, pullUp, screen } from './steps';
+import { fieldsSent, openSignedIn, openWalletLedger, pullUp, screen } from './steps';
 
 const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
 const list = (page: Page) => ledger(page).locator('.paged-list');
 const names = (page: Page) => ledger(page).locator('.row .name');
 
 async function openPoints(page: Page) {
-  await chooseTab(page, '我的');
-  await screen(page, 'MinePage').getByText('积分明细', { exact: true }).click();
+  await openWalletLedger(page, '积分明细');
   await expect(names(page)).toHaveCount(10);
 }
 

@@ -68,7 +68,7 @@ test.describe('the settings screen', () => {
     await expect(row(settings, '清理缓存')).toContainText('0.00B');
     await row(settings, '清理缓存').click();
     await expectToast(page, '暂无缓存');
-    await expect(page.locator('[data-dialog="ClearingDialog"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '清理中...' })).toHaveCount(0);
 
     await page.evaluate(() => {
       const t = (window as unknown as { __wrenPlatform: Platform }).__wrenPlatform.tempDir;
@@ -80,11 +80,11 @@ test.describe('the settings screen', () => {
     await expect(row(settings, '清理缓存')).toContainText('1.50K');
     // A double tap clears once.
     await row(settings, '清理缓存').dblclick();
-    await expect(page.locator('[data-dialog="ClearingDialog"]')).toHaveText('清理中...');
+    await expect(page.getByRole('dialog', { name: '清理中...' })).toHaveText('清理中...');
     await pressBack(page);
-    await expect(page.locator('[data-dialog="ClearingDialog"]')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: '清理中...' })).toBeVisible();
     await expectToast(page, '清理完成');
-    await expect(page.locator('[data-dialog="ClearingDialog"]')).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: '清理中...' })).toHaveCount(0);
     await expect(settings).toBeVisible();
     await expect(row(settings, '清理缓存')).toContainText('0.00B');
 
@@ -125,6 +125,9 @@ test.describe('the settings screen', () => {
     await expect(screen(page, 'SettingsPage')).toHaveCount(0);
     await expect(screen(page, 'MyHomePage')).toHaveCount(1);
     await expect(screen(page, 'MyHomePage')).toBeVisible();
+    // The old token went with the sign-out: the sign-in request carries none.
+    const [login] = await server.requests('/login/login');
+    expect(login.headers['authorization']).toBeUndefined();
   });
 });
 
@@ -158,6 +161,7 @@ test.describe('the password', () => {
     await f.password.fill('xyz98765');
     await f.login.click();
     // A new shell in place of the whole stack, the old one beneath the sign-in screen included.
+    await expect(screen(page, 'LoginPage')).toHaveCount(0);
     await expect(screen(page, 'MyHomePage')).toHaveCount(1);
     await expect(screen(page, 'MyHomePage')).toBeVisible();
   });

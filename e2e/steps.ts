@@ -219,6 +219,15 @@ export async function tapOutside(page: Page, x: number, y: number) {
   await page.mouse.click(x, y);
 }
 
+/** A wallet ledger ("钻石明细", "积分明细") as a player reaches it: the mine tab, "钱包", then the heading's link. */
+export async function openWalletLedger(page: Page, title: '钻石明细' | '积分明细') {
+  await chooseTab(page, '我的');
+  await screen(page, 'MinePage').locator('[data-entry="钱包"]').click();
+  const wallet = page.locator('.nav-route[data-page="WalletPage"]');
+  await wallet.getByRole('link', { name: title }).click();
+  await expect(screen(page, 'ScoreDetailPage').locator('header .title')).toHaveText(title);
+}
+
 /**
  * A paged list holds `n` rows (`rows` locates them). A long list draws only
  * the rows near its view; each drawn row tells the size of the whole list,

@@ -1,11 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
+import { followStatusBarIcons } from '@/base/statusBarIcons';
 import { HttpUtil } from '@/http/HttpUtil';
+import { screens } from '@/page/screens';
 import { AppExit } from '@/platform/app-exit';
+import { StatusBar } from '@/platform/status-bar';
+import type { StatusBarWeb } from '@/platform/status-bar/web';
 import { toastHistory } from '@/platform/toast';
 import { resetAppModels } from '@/provider/app/appModels';
 import { eventBus, TabChangeEvent } from '@/utils/eventBus';
@@ -68,6 +72,46 @@ describe('MyHomePage', () => {
     ]);
     w.unmount();
   });
+
+  // Each row's fallback (what a screen that asks nothing gets) differs from what one of the screens asks.
+  it.each([
+    { edition: AppChannel.base, fallback: 'light' as const, shown: ['dark', 'light', 'dark', 'light', 'dark', 'light', 'dark'] },
+    { edition: AppChannel.qh, fallback: 'dark' as const, shown: ['light', 'dark', 'dark', 'light', 'dark', 'dark', 'light'] },
+  ])(
+    "the status bar in $edition: the shown tab's icons, a pushed screen's own, the tab's again once it is popped",
+    async ({ edition, fallback, shown }) => {
+      KxBase.appChannel = edition;
+      resetAppModels();
+      onTestFinished(followStatusBarIcons(appNavigator, () => fallback));
+      const w = mountShell();
+      onTestFinished(() => w.unmount());
+      const tap = (label: string) => w.findAll('.van-tabbar-item').find((t) => t.text() === label)!.trigger('click');
+      const seen: (string | null)[] = [];
+      const look = async () => {
+        await flushPromises();
+        await new Promise((r) => setTimeout(r, 0));
+        seen.push((StatusBar as StatusBarWeb).icons);
+      };
+      // 首页, 广场 (asks nothing), 我的, the level page over it, back, 广场, 首页.
+      await look();
+      await tap('广场');
+      await look();
+      await tap('我的');
+      await look();
+      KxBase.goTo(screens.UserLevelPage);
+      // Its code comes first (slowly while the machine is busy).
+      await vi.waitFor(() => expect(w.find('[data-page="UserLevelPage"] .picture-top').exists()).toBe(true), { timeout: 30000 });
+      await look();
+      appNavigator.pop();
+      await look();
+      await tap('广场');
+      await look();
+      await tap('首页');
+      await look();
+      expect(seen).toEqual(shown);
+    },
+    40000,
+  );
 
   it('a TabChangeEvent updates the shell; after it is gone the subscription is cancelled', async () => {
     const w = mountShell();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppChannel, channelOfAppId, EDITION_TITLES } from '../../src/base/AppChannel';
@@ -112,6 +112,30 @@ describe('native shells', () => {
     // The installer may read only the app's own downloads.
     expect(read('android/app/src/main/res/xml/file_paths.xml').match(/<[\w-]+-path /g)).toEqual(['<external-files-path ']);
     expect(read('android/app/src/main/res/xml/data_extraction_rules.xml')).toContain('WSSecureStorageSharedPreferences.xml');
+  });
+
+  it('every native plugin the app calls is built into both shells', () => {
+    // A plugin missing from a shell answers every call with "not implemented": the update, the
+    // downloads and the files would fail only on the phone.
+    const called = new Set<string>();
+    const walk = (dir: string) => {
+      for (const e of readdirSync(join(root, dir), { withFileTypes: true })) {
+        const p = dir + '/' + e.name;
+        if (e.isDirectory()) walk(p);
+        else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) {
+          for (const m of read(p).matchAll(/['"](@capacitor(?:-community)?\/[a-z-]+|@aparajita\/[a-z-]+)['"]/g)) called.add(m[1]);
+        }
+      }
+    };
+    walk('src');
+    called.delete('@capacitor/core');
+    expect([...called]).toContain('@capacitor-community/file-opener');
+    const gradle = read('android/capacitor.settings.gradle');
+    const podfile = read('ios/App/Podfile');
+    for (const pkg of called) {
+      expect(gradle, pkg).toContain(`node_modules/${pkg}/android'`);
+      expect(podfile, pkg).toContain(`node_modules/${pkg}'`);
+    }
   });
 
   it('the iOS shell declares its return schemes, queried schemes, usage texts and entitlements', () => {

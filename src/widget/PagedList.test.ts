@@ -5,11 +5,36 @@ import { ChangeNotifier } from '@/provider/base/ChangeNotifier';
 import type { ListSource, ListView } from '@/provider/base/PagedListModel';
 import PagedList from './PagedList.vue';
 
-function mountList(view: 'loading' | 'error' | 'rows' = 'rows', rows: string[] = ['a', 'b']) {
-  return mount(PagedList<string>, {
-    props: { rows, view },
+/** A list model of the kit's shape, kept by hand: what `PagedList` reads and calls. */
+class HandList extends ChangeNotifier implements ListSource<string> {
+  list: string[] = [];
+  view: ListView = 'loading';
+  loadingMore = false;
+  calls: string[] = [];
+  refresh() {
+    this.calls.push('refresh');
+  }
+  loadMore() {
+    this.calls.push('loadMore');
+  }
+  retry() {
+    this.calls.push('retry');
+  }
+  show(view: ListView, list: string[] = [], loadingMore = false) {
+    Object.assign(this, { view, list, loadingMore });
+    this.notifyListeners();
+  }
+}
+
+/** A list showing `view` with `rows`; `m.calls` holds what it asked of the model. */
+function mountList(view: ListView = 'rows', rows: string[] = ['a', 'b']) {
+  const m = new HandList();
+  m.show(view, rows);
+  const w = mount(PagedList<string>, {
+    props: { list: m },
     slots: { row: ({ item }: { item: string }) => h('div', { class: 'r' }, item) },
   });
+  return Object.assign(w, { asked: (call: string) => m.calls.filter((c) => c === call).length });
 }
 
 /** Places the scroller: `fromEnd` pixels of content left below the visible part. */
@@ -31,9 +56,9 @@ describe('PagedList', () => {
     const el = w.find('.paged-list').element as HTMLElement;
     place(el, 0);
     for (const at of [1000, 1050, 1100, 1150, 1300]) wheel(el, at);
-    expect(w.emitted('loadMore')).toHaveLength(1);
+    expect(w.asked('loadMore')).toBe(1);
     wheel(el, 1700);
-    expect(w.emitted('loadMore')).toHaveLength(2);
+    expect(w.asked('loadMore')).toBe(2);
   });
 
   it('a scroll that reaches the end asks once, and the wheel turn carrying it is the same pull', async () => {
@@ -45,13 +70,13 @@ describe('PagedList', () => {
     await w.find('.paged-list').trigger('scroll');
     await w.find('.paged-list').trigger('scroll');
     wheel(el, performance.now() + 50);
-    expect(w.emitted('loadMore')).toHaveLength(1);
+    expect(w.asked('loadMore')).toBe(1);
     // Leaving the end and coming back is a new pull.
     place(el, 300);
     await w.find('.paged-list').trigger('scroll');
     place(el, 0);
     await w.find('.paged-list').trigger('scroll');
-    expect(w.emitted('loadMore')).toHaveLength(2);
+    expect(w.asked('loadMore')).toBe(2);
   });
 
   it('an upward wheel, or a wheel away from the end, asks nothing', () => {
@@ -61,7 +86,7 @@ describe('PagedList', () => {
     wheel(el, 1000, -100);
     place(el, 400);
     wheel(el, 2000);
-    expect(w.emitted('loadMore')).toBeUndefined();
+    expect(w.asked('loadMore')).toBe(0);
   });
 
   it('a touch pull upwards at the end asks once per touch', async () => {
@@ -72,11 +97,11 @@ describe('PagedList', () => {
       await el.trigger('touchstart', { touches: [{ clientY: 400 }] });
       for (const y of [380, 350, 300, 250]) await el.trigger('touchmove', { touches: [{ clientY: y }] });
     }
-    expect(w.emitted('loadMore')).toHaveLength(2);
+    expect(w.asked('loadMore')).toBe(2);
     // A downward pull is the refresh's, not a load-more.
     await el.trigger('touchstart', { touches: [{ clientY: 200 }] });
     await el.trigger('touchmove', { touches: [{ clientY: 300 }] });
-    expect(w.emitted('loadMore')).toHaveLength(2);
+    expect(w.asked('loadMore')).toBe(2);
   });
 
   it.each(['loading', 'error'] as const)('asks no more while it shows the %s view', (view) => {
@@ -84,7 +109,7 @@ describe('PagedList', () => {
     const el = w.find('.paged-list').element as HTMLElement;
     place(el, 0);
     wheel(el, 1000);
-    expect(w.emitted('loadMore')).toBeUndefined();
+    expect(w.asked('loadMore')).toBe(0);
   });
 
   it('shows its three views, and the error view’s tap asks again', async () => {
@@ -93,31 +118,10 @@ describe('PagedList', () => {
     expect(loading.findAll('.r')).toHaveLength(0);
     const error = mountList('error', []);
     await error.find('.kx-error').trigger('click');
-    expect(error.emitted('retry')).toHaveLength(1);
+    expect(error.asked('retry')).toBe(1);
     expect(mountList('rows', ['一', '二']).findAll('.r').map((r) => r.text())).toEqual(['一', '二']);
   });
 });
-
-/** A list model of the kit's shape, kept by hand: what `PagedList` reads and calls. */
-class HandList extends ChangeNotifier implements ListSource<string> {
-  list: string[] = [];
-  view: ListView = 'loading';
-  loadingMore = false;
-  calls: string[] = [];
-  refresh() {
-    this.calls.push('refresh');
-  }
-  loadMore() {
-    this.calls.push('loadMore');
-  }
-  retry() {
-    this.calls.push('retry');
-  }
-  show(view: ListView, list: string[] = [], loadingMore = false) {
-    Object.assign(this, { view, list, loadingMore });
-    this.notifyListeners();
-  }
-}
 
 function mountModel(m: HandList, props: { emptyText?: string; errorText?: string } = {}) {
   return mount(PagedList<string>, {
@@ -164,5 +168,17 @@ describe('PagedList over a list model', () => {
       wheel(el, 1000);
     }
     expect(m.calls).toEqual([call]);
+  });
+
+  it('a pull-down calls the model’s refresh, then tells the screen, and the indicator closes at once', async () => {
+    const m = new HandList();
+    m.show('rows', ['a']);
+    const w = mountModel(m);
+    const pull = w.findComponent({ name: 'van-pull-refresh' });
+    pull.vm.$emit('refresh');
+    await nextTick();
+    expect(m.calls).toEqual(['refresh']);
+    expect(w.emitted('pulled')).toHaveLength(1);
+    expect(pull.props('modelValue')).toBe(false);
   });
 });

@@ -28,8 +28,11 @@ describe('event levels', () => {
     expect(events.length).toBe(9);
     // The events with tournaments are the tournaments' own levels, with the list's subsets.
     expect(events.filter((e) => e.count > 0).map((e) => [e.f_id, e.count])).toEqual([
-      [21, 7],
+      [21, 4],
       [22, 6],
+      [23, 1],
+      [24, 1],
+      [25, 1],
     ]);
     expect(events.find((e) => e.f_id === 22)!.subset_desc.map((x) => x.name)).toEqual(['常规赛', '新春赛']);
     const one = await post<{ type_name: string }[]>('/game/game_level', { game_id: '1', year: '', status: '', versions: '1' });

@@ -19,7 +19,7 @@ describe('the tournament list', () => {
   it.each<{ what: string; fields: Record<string, number>; ids: number[] }>([
     { what: 'one game', fields: { game_id: 2 }, ids: [201, 202, 203, 204, 205, 206, 207, 208, 209, 210, 211, 212, 213] },
     { what: 'a series', fields: { game_id: 1, game_level_id: 12 }, ids: [106, 107, 109] },
-    { what: 'a series and its subset', fields: { game_id: 1, game_level_id: 11, f_subset_id: 1102 }, ids: [108, 110, 111, 112, 113, 114] },
+    { what: 'a series and its subset', fields: { game_id: 1, game_level_id: 11, f_subset_id: 1102 }, ids: [113, 114] },
     { what: 'a system', fields: { game_id: 1, game_system_id: 3 }, ids: [110] },
     { what: 'a region', fields: { game_id: 1, game_region_id: 2 }, ids: [110, 111] },
     { what: 'a region of the other game', fields: { game_id: 1, game_region_id: 4 }, ids: [] },
@@ -44,7 +44,7 @@ describe('the tournament list', () => {
     expect(await listIds({ game_id: 1, page: 9, limit: 5 })).toEqual([]);
   });
 
-  it('marks the rows the asker entered, read from a token the request did not need', async () => {
+  it('marks the rows the asker entered when the list comes with the token, and none without it', async () => {
     const t = await token();
     const rows = (await post('/game/game_list', { ...base, game_id: 1, limit: 5 }, t)).data as { f_id: number; is_apply: number; apply_is_full: number }[];
     expect(rows.find((r) => r.f_id === 102)?.is_apply).toBe(1);

@@ -23,9 +23,9 @@ describe('the home tab of the stand-in server', () => {
   it('answers the home form of the event levels with modules whose cards lead to tournaments', async () => {
     const { data } = await post<Module[]>('/game/game_level', { game_id: '1' });
     expect(data.map((m) => [m.type_name, m.f_layout, m.events.length])).toEqual([
-      ['精选赛事', 5, 2],
+      ['精选赛事', 5, 5],
       ['赛事专区', 2, 2],
-      ['更多玩法', 3, 1],
+      ['城市赛', 4, 4],
     ]);
     const card = data[0].events[0];
     expect(card).toMatchObject({ f_id: 11, f_name: '和平精英周赛', f_pic: '/media/home_level_11.svg' });
@@ -36,6 +36,16 @@ describe('the home tab of the stand-in server', () => {
     expect(pictures.status).toBe(200);
     expect(card.count).toBeGreaterThan(0);
     expect(card.count).toBeLessThanOrEqual(list.data.length);
+  });
+
+  it.each(['1', '2'])('fills every card of game %s with a picture the server has and tournaments to list', async (game) => {
+    const { data } = await post<Module[]>('/game/game_level', { game_id: game });
+    for (const e of data.flatMap((m) => m.events)) {
+      expect((await fetch(stand.server.origin + e.f_pic)).status, e.f_name).toBe(200);
+      const list = await post<{ f_id: number }[]>('/game/game_list', { game_id: game, game_level_id: String(e.f_id), page: '1', limit: '100' });
+      expect(list.data.length, e.f_name).toBeGreaterThanOrEqual(e.count);
+      expect(e.count, e.f_name).toBeGreaterThan(0);
+    }
   });
 
   it('keeps the calendar form of the event levels as it was', async () => {

@@ -12,8 +12,6 @@ export const mineDialogs = {
   destroyNotice: dialogScreen<typeof DestroyNoticeDialog>(DestroyNoticeDialog),
   changeNotice: dialogScreen<typeof ChangeNoticeDialog>(ChangeNoticeDialog, { barrierDismissible: true, name: 'ChangeNoticeDialog' }),
   // The settings' own, with their code: the sign-in does not need them.
-  /** Shown while the cache is cleared; the clearing closes it. */
-  clearing: lazyDialog<typeof import('./ClearingDialog.vue').default>('ClearingDialog', () => import('./ClearingDialog.vue')),
   /** The last question before a deletion application; its actions decide what closes. */
   destroyConfirm: lazyDialog<typeof import('./DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./DestroyConfirmDialog.vue')),
   /** The level page's: true for "确认兑换"; null after a tap outside. */

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoticeListEntity, type NoticeListData } from '@/entity/notice_list_entity';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { NO_MORE, PagedListModel, type PageRequest, type PageRules } from './PagedListModel';
 
 /** A list over the first notice kind (23 notices, 10 a page) with the rules a case gives. */
@@ -45,7 +45,6 @@ async function loaded(rules: PageRules) {
 }
 
 const ROWS = (titles: string[], delayMs = 0) => ({ delayMs, body: { code: 200, message: '成功', data: titles.map((t, i) => ({ f_id: 500 + i, f_title: t })) } });
-const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const askedPages = async () => (await stand.server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
 
 describe('a refresh', () => {
@@ -82,6 +81,10 @@ describe('a refresh', () => {
     { what: 'keeps its rows after a break where the list asks for it', rules: { ...LEDGER, keepRowsOnBrokenRefresh: true }, script: BROKEN, rows: 10, view: 'rows' },
     { what: 'shows no rows, not an empty view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: EMPTY, rows: 0, view: 'rows' },
     { what: 'shows no rows, not an error view, where the list has none', rules: { ...LEDGER, noEmptyView: true }, script: BROKEN, rows: 0, view: 'rows' },
+    { what: 'keeps its rows in view after an empty answer where the list asks for it', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true }, script: OTHER, rows: 10, view: 'rows' },
+    { what: 'shows the empty view over the rows it kept where the list asks for it', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true, viewOverKeptRows: true }, script: EMPTY, rows: 10, view: 'empty' },
+    { what: 'shows the error view over the rows it kept where the list asks for it', rules: { ...LEDGER, keepRowsOnBrokenRefresh: true, viewOverKeptRows: true }, script: BROKEN, rows: 10, view: 'error' },
+    { what: 'still drops its rows after a break where only empty answers keep them', rules: { ...LEDGER, keepRowsOnEmptyRefresh: true }, script: BROKEN, rows: 0, view: 'error' },
   ])('$what', async ({ rules, script, rows, view }) => {
     const m = await loaded(rules);
     await stand.server.script(Api.NOTICE_LIST, script);
@@ -99,7 +102,7 @@ describe('a refresh', () => {
     const shown: number[] = [];
     m.addListener(() => shown.push(m.list.length));
     const pending = m.refresh();
-    await tick(50);
+    await arrived(stand.server, Api.NOTICE_LIST, 2);
     expect(m.list).toHaveLength(during);
     await pending;
     expect(m.titles()).toEqual(['新的']);
@@ -136,6 +139,15 @@ describe('a load-more', () => {
     expect(toastHistory).toEqual(toast);
     expect(m.view).toBe('rows');
     expect(m.loadingMore).toBe(false);
+  });
+
+  it('sends nothing where one answer holds every row', async () => {
+    const m = await loaded({ ...LEDGER, onePage: true });
+    const heard = vi.fn();
+    m.addListener(heard);
+    expect(await m.loadMore()).toBe('skipped');
+    expect([m.page, m.loadingMore, heard.mock.calls.length]).toEqual([1, false, 0]);
+    expect(await askedPages()).toEqual(['1']);
   });
 
   it('never takes the page number back: after a failed page the next pull asks the page after', async () => {

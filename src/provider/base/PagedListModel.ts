@@ -33,8 +33,14 @@ export interface PageRules {
   noMoreOnBrokenPage?: boolean;
   /** A refresh that breaks keeps the rows it found. */
   keepRowsOnBrokenRefresh?: boolean;
+  /** A refresh that brings no rows (code 200 without any, or another code) keeps the rows it found. */
+  keepRowsOnEmptyRefresh?: boolean;
+  /** After a refresh without rows the empty or error view shows, even over rows it kept. */
+  viewOverKeptRows?: boolean;
   /** The list has no empty or error view: a refresh without rows just shows none. */
   noEmptyView?: boolean;
+  /** One answer holds every row: a pull-up sends nothing. */
+  onePage?: boolean;
 }
 
 /** One request of a page. */
@@ -105,7 +111,7 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
 
   /** The next page, unless a page or a refresh is already on its way (then nothing is sent). */
   loadMore(): Promise<PageOutcome> {
-    if (this.refreshing || this.loadingMore || this._view !== 'rows') return Promise.resolve('skipped');
+    if (this.rules.onePage || this.refreshing || this.loadingMore || this._view !== 'rows') return Promise.resolve('skipped');
     this.page += 1;
     this.loadingMore = true;
     this.notifyListeners();
@@ -117,11 +123,6 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
     this.setView('loading');
     this.notifyListeners();
     return this.refresh();
-  }
-
-  /** @deprecated Use `refresh()` and `loadMore()`. */
-  loadPage(loadMore = false): Promise<PageOutcome> {
-    return loadMore ? this.loadMore() : this.refresh();
   }
 
   override setBusy(): void {
@@ -155,7 +156,8 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
   }
 
   private settle(view: 'empty' | 'error'): void {
-    this.setView(this.list.length > 0 || this.rules.noEmptyView ? 'rows' : view);
+    const rowsShown = this.list.length > 0 && !this.rules.viewOverKeptRows;
+    this.setView(rowsShown || this.rules.noEmptyView ? 'rows' : view);
   }
 
   private apply(answer: RecordAnswer<E>, loadMore: boolean): PageOutcome {
@@ -175,8 +177,8 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
       }
       return 'broken';
     }
-    if (!loadMore) this.list = [];
     if (code === 200 && rows && rows.length > 0) {
+      if (!loadMore) this.list = [];
       this.list.push(...rows);
       this.setView('rows');
       return 'rows';
@@ -184,6 +186,7 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
     if (loadMore) {
       if (rules.noMoreOnEmptyPage) Toast.show(NO_MORE);
     } else {
+      if (!rules.keepRowsOnEmptyRefresh) this.list = [];
       if (rules.toastMessageOnEmptyRefresh) {
         const m = this.messageOf(answer.record);
         if (m) Toast.show(m);

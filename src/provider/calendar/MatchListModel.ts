@@ -3,7 +3,7 @@ import { EventData, EventListData, EventListEntity } from '@/entity/EventListEnt
 import { MatchListByDaysEntity, type MatchListByDaysData } from '@/entity/match_list_by_days_entity';
 import { Api } from '@/http/Api';
 import { fetchRecord } from '@/http/request';
-import { BaseModel } from '@/provider/base/BaseModel';
+import { PagedListModel, type PageOutcome, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
 /** One entry of a filter menu: its record and whether it is the chosen one. */
 export class SortCondition<T> {
@@ -40,16 +40,33 @@ export type DayLoadOutcome = 'days' | 'kept' | 'emptied' | 'overtaken';
 
 const text = (v: number | string | null | undefined): string => (v === null || v === undefined ? '' : String(v));
 
-/** One game's calendar: the series and event menus, and the matches grouped by day. */
-export class MatchListModel extends BaseModel {
+const OUTCOMES: Record<PageOutcome, DayLoadOutcome> = { rows: 'days', none: 'kept', broken: 'emptied', overtaken: 'overtaken', skipped: 'kept' };
+
+/**
+ * One game's calendar: the series and event menus, and the matches grouped by
+ * day (`list`, also read as `matchDays`), all days in one answer.
+ */
+export class MatchListModel extends PagedListModel<MatchListByDaysEntity, MatchListByDaysData> {
   static override typeName = 'MatchListModel';
+
+  // An answer without days keeps the shown ones (a pull leaves them until
+  // something replaces them); a failed one drops them. Only the answer to the
+  // latest load is applied: one for an older choice of filters that arrives
+  // late is dropped, so it cannot replace the days of the newer one.
+  protected readonly rules: PageRules = { dropRows: 'onAnswer', onePage: true, keepRowsOnEmptyRefresh: true };
+  protected readonly record = MatchListByDaysEntity;
 
   typeConditions: SortCondition<EventData>[] = [new SortCondition(allSeries(), true)];
   eventConditions: SortCondition<EventListData>[] = [new SortCondition(allEvents(), true)];
   /** The game's series as last loaded, as the server sent them. */
   matchTypes: (EventData | null)[] = [];
-  matchDays: MatchListByDaysData[] = [];
-  private dayLoads = 0;
+  /** What the day load asks for; a pull asks the same again. */
+  private gameId = 0;
+  private filter: MatchFilter = {};
+
+  get matchDays(): readonly MatchListByDaysData[] {
+    return this.list;
+  }
 
   /**
    * Appends the game's series and their events to both menus (called once per
@@ -75,16 +92,19 @@ export class MatchListModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /**
-   * Loads the days for the filters. Only the answer to the latest load is
-   * applied: an answer for an older choice of filters that arrives late is
-   * dropped, so it cannot replace the days of the newer one.
-   */
+  /** Loads the days for the filters; the shown days stay until the answer. */
   async getMatchList(gameId: number, f: MatchFilter = {}): Promise<DayLoadOutcome> {
-    const load = ++this.dayLoads;
-    const answer = await fetchRecord(Api.EVENT_DETAIL_LISTS_BY_DAYS, MatchListByDaysEntity, {
+    this.gameId = gameId;
+    this.filter = { ...f };
+    return OUTCOMES[await this.refresh()];
+  }
+
+  protected request(): PageRequest {
+    const f = this.filter;
+    return {
+      path: Api.EVENT_DETAIL_LISTS_BY_DAYS,
       data: {
-        game_id: gameId,
+        game_id: this.gameId,
         game_level_type_id: text(f.eventTypeId),
         game_level_id: text(f.eventId),
         howday: text(f.howday),
@@ -93,27 +113,11 @@ export class MatchListModel extends BaseModel {
         is_bet_now: '',
         versions: KxBase.versions,
       },
-      log: (e) => this.printErrorStack(e),
-    });
-    if (load !== this.dayLoads) return 'overtaken';
-    let outcome: DayLoadOutcome = 'kept';
-    if (answer.kind !== 'record') {
-      this.matchDays = [];
-      outcome = 'emptied';
-    } else {
-      const e = answer.record;
-      if (e.code === 200 && !e.data) {
-        this.printErrorStack(new TypeError('answer without its day list'));
-        this.matchDays = [];
-        outcome = 'emptied';
-      } else if (e.code === 200 && e.data && e.data.length > 0) {
-        this.matchDays = e.data;
-        outcome = 'days';
-      }
-    }
-    this.loading = false;
-    this.notifyListeners();
-    return outcome;
+    };
+  }
+
+  protected rowsOf(e: MatchListByDaysEntity): readonly MatchListByDaysData[] | null {
+    return e.data;
   }
 
   /** Rebuilds the event menu for a chosen series: its own events, or every event for the all-series entry. */
@@ -126,8 +130,7 @@ export class MatchListModel extends BaseModel {
 
   /** Empties the days and shows the loading view until the next answer. */
   override setLoading(_loading = true): void {
-    this.loading = true;
-    this.matchDays = [];
-    this.notifyListeners();
+    this.list = [];
+    super.setLoading(true);
   }
 }

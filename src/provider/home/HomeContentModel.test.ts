@@ -47,17 +47,17 @@ describe('the modules', () => {
     const m = new HomeContentModel(2);
     expect(m.modules.map((x) => x?.events)).toEqual([[], [], []]);
     await m.getModules();
-    expect(m.modules.map((x) => x?.typeName)).toEqual(['王者赛事', '战队杯专区', '新手专区']);
+    expect(m.modules.map((x) => x?.typeName)).toEqual(['王者赛事', '战队杯专区', '城市赛专区']);
     const [req] = await stand.server.requests(Api.EVENT_LEVEL);
     expect(req.fieldMap).toEqual({ game_id: '2' });
   });
 
   it.each([
     { what: 'code 200 with an empty list removes them', answer: { body: { code: 200, message: 'ok', data: [] } }, names: [], notified: true },
-    { what: 'another code keeps them', answer: { body: { code: 160, message: '数据为空', data: [] } }, names: ['精选赛事', '赛事专区', '更多玩法'], notified: true },
-    { what: 'code 200 without a list keeps them', answer: { body: { code: 200, message: 'ok' } }, names: ['精选赛事', '赛事专区', '更多玩法'], notified: true },
-    { what: 'an unreadable answer keeps them', answer: UNREADABLE, names: ['精选赛事', '赛事专区', '更多玩法'], notified: true },
-    { what: 'a failed request keeps them', answer: FAILED, names: ['精选赛事', '赛事专区', '更多玩法'], notified: false },
+    { what: 'another code keeps them', answer: { body: { code: 160, message: '数据为空', data: [] } }, names: ['精选赛事', '赛事专区', '城市赛'], notified: true },
+    { what: 'code 200 without a list keeps them', answer: { body: { code: 200, message: 'ok' } }, names: ['精选赛事', '赛事专区', '城市赛'], notified: true },
+    { what: 'an unreadable answer keeps them', answer: UNREADABLE, names: ['精选赛事', '赛事专区', '城市赛'], notified: true },
+    { what: 'a failed request keeps them', answer: FAILED, names: ['精选赛事', '赛事专区', '城市赛'], notified: false },
   ])('$what', async ({ answer, names, notified }) => {
     const m = await loaded();
     const heard = vi.fn();

@@ -1,38 +1,34 @@
 import { NoticeTypeListEntity, type NoticeTypeData } from '@/entity/NoticeTypeListEntity';
 import { Api } from '@/http/Api';
-import { fetchRecord } from '@/http/request';
-import { BaseModel } from '@/provider/base/BaseModel';
-import { ViewState } from '@/provider/base/ViewState';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
-/** The notice kinds of the messages tab with their unread counts. */
-export class NoticeCenterModel extends BaseModel {
+/** The notice kinds of the messages tab with their unread counts, all in one answer. */
+export class NoticeCenterModel extends PagedListModel<NoticeTypeListEntity, NoticeTypeData> {
   static override typeName = 'NoticeCenterModel';
 
-  /** The kinds of the last answer that had any. */
-  list: NoticeTypeData[] = [];
-  private generation = 0;
+  // `list` holds the kinds of the last answer that had any; an answer without
+  // kinds shows the error view over them. A pull and the reload after a notice
+  // list may overlap: only the latest answer counts, so a stale count never wins.
+  protected readonly rules: PageRules = {
+    dropRows: 'onAnswer',
+    onePage: true,
+    keepRowsOnEmptyRefresh: true,
+    keepRowsOnBrokenRefresh: true,
+    viewOverKeptRows: true,
+  };
+  protected readonly record = NoticeTypeListEntity;
 
+  protected request(): PageRequest {
+    return { path: Api.NOTICE_TYPE_LIST, data: {}, withToken: true };
+  }
+
+  protected rowsOf(e: NoticeTypeListEntity): NoticeTypeData[] | null {
+    // Entries that were not objects carry nothing to show.
+    return e.data?.filter((k): k is NoticeTypeData => k !== null) ?? null;
+  }
+
+  /** Loads the kinds again, the shown ones staying until the answer. */
   async getData(): Promise<void> {
-    const generation = ++this.generation;
-    const answer = await fetchRecord(Api.NOTICE_TYPE_LIST, NoticeTypeListEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
-    // A pull and the reload after a notice list may overlap: only the latest answer counts, so a stale count never wins.
-    if (generation !== this.generation) return;
-    if (answer.kind === 'record') {
-      const e = answer.record;
-      // Entries that were not objects carry nothing to show.
-      const kinds = e.data?.filter((k): k is NoticeTypeData => k !== null);
-      if (e.code === 200 && !e.data) {
-        this.printErrorStack(new TypeError('answer without its kind list'));
-        this.putViewState(ViewState.empty);
-      } else if (e.code === 200 && kinds && kinds.length > 0) {
-        this.list = kinds;
-        this.putViewState(ViewState.idle);
-      } else {
-        this.putViewState(ViewState.empty);
-      }
-    } else {
-      this.putViewState(ViewState.empty);
-    }
-    this.notifyListeners();
+    await this.refresh();
   }
 }

@@ -1,8 +1,6 @@
 import { GoldExchangeListEntity, type GoldExchangeListData } from '@/entity/GoldExchangeListEntity';
 import { Api } from '@/http/Api';
-import { fetchRecord } from '@/http/request';
-import { BaseModel } from '@/provider/base/BaseModel';
-import { ViewState } from '@/provider/base/ViewState';
+import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
 /** How an order's state reads, and its colour. */
 export function orderStatus(o: Pick<GoldExchangeListData, 'fStatus' | 'fReason'>): { text: string; color: string } | null {
@@ -13,39 +11,24 @@ export function orderStatus(o: Pick<GoldExchangeListData, 'fStatus' | 'fReason'>
 }
 
 /** Every red-packet exchange order of the player, in one answer (not paged). */
-export class GoldExchangeListModel extends BaseModel {
+export class GoldExchangeListModel extends PagedListModel<GoldExchangeListEntity, GoldExchangeListData> {
   static override typeName = 'GoldExchangeListModel';
 
-  list: GoldExchangeListData[] = [];
-  // Loads may overlap (a pull while one runs): only the latest one's answer counts.
-  private generation = 0;
+  // `list` holds the orders of the last answer that had any; an answer without
+  // orders shows the error view over them, a failed one drops them. Loads may
+  // overlap (a pull while one runs): only the latest one's answer counts.
+  protected readonly rules: PageRules = { dropRows: 'onAnswer', onePage: true, keepRowsOnEmptyRefresh: true, viewOverKeptRows: true };
+  protected readonly record = GoldExchangeListEntity;
 
-  async getDataList(): Promise<void> {
-    const mine = ++this.generation;
-    const answer = await fetchRecord(Api.GOLD_EXCHANGE_LIST, GoldExchangeListEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
-    if (mine !== this.generation) return;
-    if (answer.kind === 'record' && answer.code === 200 && !answer.record.data) {
-      this.printErrorStack(new TypeError('"data" is not a list'));
-      this.list = [];
-      this.putViewState(ViewState.empty);
-    } else if (answer.kind === 'record') {
-      const rows = (answer.record.data ?? []).filter((r): r is GoldExchangeListData => r !== null);
-      if (answer.code === 200 && rows.length > 0) {
-        this.list = rows;
-        this.putViewState(ViewState.idle);
-      } else {
-        this.putViewState(ViewState.empty);
-      }
-    } else {
-      this.list = [];
-      this.putViewState(ViewState.empty);
-    }
-    this.notifyListeners();
+  protected request(): PageRequest {
+    return { path: Api.GOLD_EXCHANGE_LIST, data: {}, withToken: true };
   }
 
-  /** The error view's tap: through the loading view. */
-  onRefresh(): void {
-    this.setBusy();
-    void this.getDataList();
+  protected rowsOf(e: GoldExchangeListEntity): GoldExchangeListData[] | null {
+    return e.data?.filter((r): r is GoldExchangeListData => r !== null) ?? null;
+  }
+
+  async getDataList(): Promise<void> {
+    await this.refresh();
   }
 }
