@@ -23,6 +23,7 @@ describe('the fixtures follow the day the world is made', () => {
     { text: '2026-12-27 19:00:00', days: 5, want: '2027-01-01 19:00:00' },
     { text: '2027-03-01', days: -1, want: '2027-02-28' },
     { text: '2028-02-28 08:00', days: 1, want: '2028-02-29 08:00' },
+    { text: '2027-01-10T19:00:00+08:00', days: 2, want: '2027-01-12T19:00:00+08:00' },
     { text: '{"a":"2026-12-20 10:00:00","b":"2027-01-10 19:00:00","n":"RP202612190001"}', days: 40, want: '{"a":"2027-01-29 10:00:00","b":"2027-02-19 19:00:00","n":"RP202612190001"}' },
   ])('moves $text by $days days', ({ text, days, want }) => {
     expect(shiftDates(text, days)).toBe(want);

@@ -23,7 +23,7 @@ export function daysFromFixtureDay(ms: number): number {
 /** Moves every date ("YYYY-MM-DD", alone or in a time text) in a text by whole days. */
 export function shiftDates(text: string, days: number): string {
   if (days === 0) return text;
-  return text.replace(/\b(\d{4})-(\d{2})-(\d{2})\b/g, (_all, y: string, m: string, d: string) =>
+  return text.replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_all, y: string, m: string, d: string) =>
     new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10),
   );
 }
