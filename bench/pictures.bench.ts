@@ -1,13 +1,14 @@
-// The home tab's first banner picture, in Chromium with a 4x CPU slow-down and
-// empty caches: the time from the tab shell's first frame to the frame that
-// shows the first banner picture, against the same road ending in a plain
-// <img>: the app's own time until the banner's picture is asked for, plus the
-// time a page takes to show that picture with a plain <img> (measured in turn
-// with it in the same run). Prints figures and exits 0.
+// The home tab's first banner picture, in Chromium with a 4x CPU slow-down, with
+// empty caches and again on a second start with the pictures on disk: the time
+// from the tab shell's first frame to the frame that shows the first banner
+// picture, against the same road ending in a plain <img>: the app's own time
+// until the banner's picture is asked for, plus the time a page takes to show
+// that picture with a plain <img> (measured in turn with it in the same run).
+// Prints figures and exits 0.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { Api } from '../src/http/Api';
 import { startStandIn } from '../server/src/testClient';
@@ -40,17 +41,56 @@ const watcher = (start: string, asked: string, done: string) => `
   };
   requestAnimationFrame(look);`;
 
-async function measure(browser: Browser, url: string, init: string): Promise<{ road: number; picture: number }> {
+type Marks = { road: number; picture: number };
+
+const marks = async (tab: Page): Promise<Marks> => {
+  await tab.waitForFunction('window.__marks && window.__marks.done !== undefined', null, { timeout: 30000 });
+  const [start, asked, done] = (await tab.evaluate('[window.__marks.start, window.__marks.asked, window.__marks.done]')) as number[];
+  return { road: asked - start, picture: done - asked };
+};
+
+/** The number of files in the picture store, once it has stopped growing for a second. */
+async function settledStore(tab: Page): Promise<number> {
+  const count = () =>
+    tab.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const r = indexedDB.open('wren-picture-cache');
+          r.onsuccess = () => {
+            const db = r.result;
+            if (!db.objectStoreNames.contains('files')) return resolve(0);
+            const c = db.transaction('files').objectStore('files').count();
+            c.onsuccess = () => (db.close(), resolve(c.result));
+          };
+          r.onerror = () => resolve(0);
+        }),
+    );
+  let last = -1;
+  for (;;) {
+    const n = await count();
+    if (n === last && n > 0) return n;
+    last = n;
+    await tab.waitForTimeout(1000);
+  }
+}
+
+/** A cold start; with `again`, also a second start of the same install, its pictures on disk. */
+async function measure(browser: Browser, url: string, init: string, again = false): Promise<{ cold: Marks; warm?: Marks }> {
   const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   const tab = await ctx.newPage();
   const cdp = await ctx.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await tab.addInitScript(init);
   await tab.goto(url);
-  await tab.waitForFunction('window.__marks && window.__marks.done !== undefined', null, { timeout: 30000 });
-  const [start, asked, done] = (await tab.evaluate('[window.__marks.start, window.__marks.asked, window.__marks.done]')) as number[];
+  const cold = await marks(tab);
+  let warm: Marks | undefined;
+  if (again) {
+    await settledStore(tab);
+    await tab.reload();
+    warm = await marks(tab);
+  }
   await ctx.close();
-  return { road: asked - start, picture: done - asked };
+  return { cold, warm };
 }
 
 async function main() {
@@ -73,7 +113,6 @@ async function main() {
     bannerForm.set('site_id', '2');
     const banners = (await (await fetch(server.api + Api.NEWS_BANNER, { method: 'POST', body: bannerForm })).json()) as { data: { f_pic_url: string }[] };
     const picture = new URL(banners.data[0].f_pic_url, server.api + '/').href;
-    // The yardstick, served alike from the same origin.
     // The yardstick, served alike from the same origin: the picture asked for at its first frame.
     writeFileSync(
       path.join(dir, 'plain-picture.html'),
@@ -82,27 +121,33 @@ async function main() {
         img.src = ${JSON.stringify(picture)}; document.body.appendChild(img); }));</script></body></html>`,
     );
 
-    const app: { road: number; picture: number }[] = [];
+    const cold: Marks[] = [];
+    const warm: Marks[] = [];
     const plain: number[] = [];
     const appInit = `console.log = () => undefined;
       localStorage.setItem('CapacitorStorage.agree', 'b:true');
       localStorage.setItem('WrenSecure.token', 's:${token}');
       ${watcher('[data-page="MyHomePage"]', ASKED, BANNER)}`;
     for (let i = 0; i < RUNS; i++) {
-      app.push(await measure(browser, server.origin + '/', appInit));
-      plain.push((await measure(browser, server.origin + '/plain-picture.html', watcher('#shell', '#pic', '#pic'))).picture);
+      const app = await measure(browser, server.origin + '/', appInit, true);
+      cold.push(app.cold);
+      warm.push(app.warm!);
+      plain.push((await measure(browser, server.origin + '/plain-picture.html', watcher('#shell', '#pic', '#pic'))).cold.picture);
     }
-    const total = median(app.map((x) => x.road + x.picture));
-    const road = median(app.map((x) => x.road));
-    const own = median(app.map((x) => x.picture));
     const p = median(plain);
-    const ratio = total / (road + p);
-    console.log(`Chromium, 4x CPU slow-down, empty caches, ${RUNS} runs each`);
-    console.log(
-      `shell's first frame → first home banner picture drawn: median ${total.toFixed(0)} ms (until the picture is asked for ${road.toFixed(0)} ms, then ${own.toFixed(0)} ms); ` +
-        `a plain <img> shows it in ${p.toFixed(0)} ms; ratio ${ratio.toFixed(2)} against ${(road + p).toFixed(0)} ms (budget ${BUDGET}: ${ratio <= BUDGET ? 'met' : 'NOT met'}) ` +
-        `runs ${app.map((x) => `${x.road.toFixed(0)}+${x.picture.toFixed(0)}`).join(', ')} / ${plain.map((x) => x.toFixed(0)).join(', ')}`,
-    );
+    console.log(`Chromium, 4x CPU slow-down, ${RUNS} runs each; a plain <img> shows the picture in ${p.toFixed(0)} ms (runs ${plain.map((x) => x.toFixed(0)).join(', ')})`);
+    const line = (name: string, app: Marks[]) => {
+      const total = median(app.map((x) => x.road + x.picture));
+      const road = median(app.map((x) => x.road));
+      const ratio = total / (road + p);
+      console.log(
+        `${name}: shell's first frame → first home banner picture drawn: median ${total.toFixed(0)} ms (until the picture is asked for ${road.toFixed(0)} ms, then ${median(app.map((x) => x.picture)).toFixed(0)} ms); ` +
+          `ratio ${ratio.toFixed(2)} against ${(road + p).toFixed(0)} ms (budget ${BUDGET}: ${ratio <= BUDGET ? 'met' : 'NOT met'}) ` +
+          `runs ${app.map((x) => `${x.road.toFixed(0)}+${x.picture.toFixed(0)}`).join(', ')}`,
+      );
+    };
+    line('empty caches', cold);
+    line('second start, pictures on disk', warm);
   } finally {
     await browser.close();
     await server.close();

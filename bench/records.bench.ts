@@ -1,6 +1,8 @@
 /**
  * Reading and decoding large answers against JSON.parse of the same text.
- * Goal: reader plus record decoding within 2 times JSON.parse.
+ * Goal: an answer's text to its record (`decodeRecord`, the one way the app
+ * decodes) within 2 times JSON.parse. The full reader alone and the full reader
+ * plus records (where the quick read refuses an answer) are shown beside it.
  *
  *   npx tsx bench/records.bench.ts
  */
@@ -9,6 +11,7 @@ import { CompetitionListEntity } from '../src/entity/competition_list_entity';
 import { NoticeListEntity } from '../src/entity/notice_list_entity';
 import { ScoreDetailListEntity } from '../src/entity/score_detail_list_entity';
 import { TicketListEntity } from '../src/entity/TicketListEntity';
+import { decodeRecord } from '../src/http/decodeRecord';
 import { decodeJson } from '../src/utils/json';
 
 const GOAL = 2;
@@ -82,11 +85,12 @@ function ticketRow(i: number) {
 
 const rows = <T>(n: number, make: (i: number) => T) => Array.from({ length: n }, (_, i) => make(i));
 
-const cases: { name: string; text: string; decode: (text: string) => unknown }[] = [
+const cases: { name: string; text: string; decode: (text: string) => unknown; full: (text: string) => unknown }[] = [
   {
     name: 'tournament list, 2000 rows (converting)',
     text: JSON.stringify({ code: 200, message: 'ok', data: rows(2000, tournamentRow) }),
-    decode: (text) => new CompetitionListEntity().fromJson(decodeJson(text)),
+    decode: (text) => decodeRecord(CompetitionListEntity, text),
+    full: (text) => new CompetitionListEntity().fromJson(decodeJson(text)),
   },
   {
     name: 'ledger, 5000 rows (converting)',
@@ -95,17 +99,20 @@ const cases: { name: string; text: string; decode: (text: string) => unknown }[]
       message: 'ok',
       data: { info: { total: 5000, per_page: 5000, current_page: 1, last_page: 1, data: rows(5000, ledgerRow) } },
     }),
-    decode: (text) => new ScoreDetailListEntity().fromJson(decodeJson(text)),
+    decode: (text) => decodeRecord(ScoreDetailListEntity, text),
+    full: (text) => new ScoreDetailListEntity().fromJson(decodeJson(text)),
   },
   {
     name: 'notice list, 500 rows (converting)',
     text: JSON.stringify({ code: 200, message: 'ok', data: rows(500, noticeRow) }),
-    decode: (text) => new NoticeListEntity().fromJson(decodeJson(text)),
+    decode: (text) => decodeRecord(NoticeListEntity, text),
+    full: (text) => new NoticeListEntity().fromJson(decodeJson(text)),
   },
   {
     name: 'ticket list, 2000 rows (strict)',
     text: JSON.stringify({ code: 200, message: 'ok', data: rows(2000, ticketRow) }).replace(/"have_get":0([,}])/g, '"have_get":0.0$1'),
-    decode: (text) => TicketListEntity.fromJson(decodeJson(text)),
+    decode: (text) => decodeRecord(TicketListEntity, text),
+    full: (text) => TicketListEntity.fromJson(decodeJson(text)),
   },
 ];
 
@@ -133,19 +140,21 @@ function timeTogether(runs: (() => unknown)[], minMs = 1500): number[] {
 const pad = (s: string, n: number) => s.padEnd(n);
 const ms = (x: number) => `${x.toFixed(2)} ms`.padStart(10);
 
-console.log('Answer records: reading plus decoding, against JSON.parse of the same text');
+console.log('Answer records: text to record, against JSON.parse of the same text');
 console.log(
-  `${pad('answer', 40)}${'size'.padStart(9)}${'JSON.parse'.padStart(11)}${'reader'.padStart(10)}${'+records'.padStart(10)}${'ratio'.padStart(8)}  (lossless-json read)`,
+  `${pad('answer', 40)}${'size'.padStart(9)}${'JSON.parse'.padStart(11)}${'record'.padStart(10)}${'ratio'.padStart(8)}   (full reader, +records; lossless-json read)`,
 );
 let worst = 0;
 for (const c of cases) {
-  const [base, read, full] = timeTogether([() => JSON.parse(c.text), () => decodeJson(c.text), () => c.decode(c.text)]);
-  // Measured apart: its garbage would slow the others down.
-  const [base2, lossless] = timeTogether([() => JSON.parse(c.text), () => losslessParse(c.text)], 600);
-  const ratio = full / base;
+  const [base, decoded] = timeTogether([() => JSON.parse(c.text), () => c.decode(c.text)]);
+  // Measured apart: their garbage would slow the others down.
+  const [base2, read, full] = timeTogether([() => JSON.parse(c.text), () => decodeJson(c.text), () => c.full(c.text)], 900);
+  const [base3, lossless] = timeTogether([() => JSON.parse(c.text), () => losslessParse(c.text)], 600);
+  const ratio = decoded / base;
   worst = Math.max(worst, ratio);
+  const x = (v: number, b: number) => `${(v / b).toFixed(2)}x`;
   console.log(
-    `${pad(c.name, 40)}${`${(c.text.length / 1024).toFixed(0)} KB`.padStart(9)}${ms(base).padStart(11)}${ms(read)}${ms(full)}${`${ratio.toFixed(2)}x`.padStart(8)}  (${(lossless / base2).toFixed(2)}x)`,
+    `${pad(c.name, 40)}${`${(c.text.length / 1024).toFixed(0)} KB`.padStart(9)}${ms(base).padStart(11)}${ms(decoded)}${x(decoded, base).padStart(8)}   (${x(read, base2)}, ${x(full, base2)}; ${x(lossless, base3)})`,
   );
 }
 console.log(`worst ratio ${worst.toFixed(2)}x, goal within ${GOAL}x: ${worst <= GOAL ? 'met' : 'NOT met'}`);

@@ -151,7 +151,7 @@ export function installContrastWatch(minRatio: number) {
       const r = ratio(shownFg, bg);
       if (r >= minRatio) continue;
       const text = (el.textContent ?? '').trim().slice(0, 40);
-      const screen = el.closest('[data-page]:not(.nav-route)')?.getAttribute('data-page') ?? '';
+      const screen = el.closest('[data-page]')?.getAttribute('data-page') ?? '';
       const key = screen + '|' + text;
       if (seen.has(key)) continue;
       seen.add(key);

@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pressBack, pullDown, pullUp, titleOf } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pressBack, pullDown, pullUp, screen, titleOf } from './steps';
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
-const mall = (page: Page) => pageOf(page, 'MallPage').first();
+// The mall is a tab of the shell as well as a screen: its own element carries its name in both.
+const mall = (page: Page) => page.locator('[data-page="MallPage"]:not(.nav-route)').first();
 const tiles = (page: Page) => mall(page).locator('[data-tile]');
 const goodsNames = (page: Page) => mall(page).locator('[data-tile="goods"] .tile__name');
-const detail = (page: Page) => pageOf(page, 'GoodsDetailPage');
-const records = (page: Page) => pageOf(page, 'GoodsExchangeRecordPage');
+const detail = (page: Page) => screen(page, 'GoodsDetailPage');
+const records = (page: Page) => screen(page, 'GoodsExchangeRecordPage');
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 const copied = (page: Page) => page.evaluate(() => (window as unknown as { __wrenPlatform: { clipboard: { written: string[] } } }).__wrenPlatform.clipboard.written.at(-1));
 

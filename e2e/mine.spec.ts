@@ -52,6 +52,25 @@ test.describe('the mine tab', () => {
     }
   });
 
+  test('a double tap on an entry opens its screen once', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await chooseTab(page, '我的');
+    for (const [label, name] of [
+      ['个人信息', 'UserDataPage'],
+      ['钱包', 'WalletPage'],
+      ['我的等级', 'UserLevelPage'],
+      ['设置', 'SettingsPage'],
+    ]) {
+      const route = page.locator(`.nav-route[data-page="${name}"]`);
+      await entry(page, label).dblclick();
+      await expect(route).toHaveAttribute('data-phase', 'active');
+      await expect(route).toHaveCount(1);
+      await pressBack(page);
+      await expect(route).toHaveCount(0);
+      await expect(mine(page)).toBeVisible();
+    }
+  });
+
   test('the status bar: dark icons on the tab, light over the level and privileges pictures, the tab\'s again on return @editions', async ({ page, server, edition }) => {
     const icons = () => expect.poll(() => platformRecord<string>(page, 'statusBar', 'icons'));
     // A screen that asks nothing, and the home tab, follow the palette: dark only in base.

@@ -60,7 +60,7 @@ test.describe('the navigation stack on real screens', () => {
     let offline = true;
     await page.route('**/assets/SingleGameList-*.js', (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     const shortcut = page.locator('[data-page="HomeContentPage"][data-game="1"] .shortcut', { hasText: '推荐赛事' });
-    const list = page.locator('[data-page="SingleGameList"]:not(.nav-route)');
+    const list = screen(page, 'SingleGameList');
     const failed = page.locator('.nav-route').last();
 
     await shortcut.click();

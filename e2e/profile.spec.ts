@@ -32,7 +32,7 @@ test.describe('the profile pages', () => {
     const detail = screen(page, 'GameDetailPage').last();
     await detail.getByRole('tab', { name: '数据' }).click();
     await detail.locator('[data-tab="1"] [data-rank-row]').nth(1).click();
-    await expect(profile(page)).toHaveAttribute('data-own', 'false');
+    await expect(profile(page).locator('[data-own]')).toHaveAttribute('data-own', 'false');
     await expect(profile(page).locator('[data-part="nickname"]')).not.toHaveText('');
     await expect(cards(page)).toHaveCount(2);
     await expect(profile(page).locator('[data-part="hint"]')).toHaveCount(0);

@@ -3,12 +3,11 @@ import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { chooseTab, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pressBack, screen, titleOf, worldTime } from './steps';
 
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
-const free = (page: Page) => pageOf(page, 'FreeTicketListPage');
+const free = (page: Page) => screen(page, 'FreeTicketListPage');
 const freeRow = (page: Page, name: string) => free(page).locator('[data-ticket]', { has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
-const mine = (page: Page) => pageOf(page, 'MyTicketsPage');
+const mine = (page: Page) => screen(page, 'MyTicketsPage');
 const tab = (page: Page, status: number) => mine(page).locator(`[data-tickets="${status}"]`);
-const gameList = (page: Page) => pageOf(page, 'SingleGameList');
+const gameList = (page: Page) => screen(page, 'SingleGameList');
 
 async function openFree(page: Page) {
   await screen(page, 'HomePage').locator('.tickets').click();
@@ -52,9 +51,9 @@ test.describe('tickets', () => {
     await expect(titleOf(gameList(page))).toHaveText('支持赛事');
     await expect(gameList(page).locator('.row__name')).toHaveText(['和平精英周赛券专场', '和平精英自选报名赛']);
     await gameList(page).locator('.row', { hasText: '和平精英周赛券专场' }).click();
-    const detail = pageOf(page, 'GameDetailPage');
+    const detail = screen(page, 'GameDetailPage');
     await detail.locator('[data-action-bar]').click();
-    const form = pageOf(page, 'GameApplySubmitPage');
+    const form = screen(page, 'GameApplySubmitPage');
     await expect(form.locator('.bottom__fee')).toHaveText('周赛券 x 1');
     await form.locator('.bottom__submit').click();
     const result = page.locator('[data-dialog="apply-result"]');

@@ -173,7 +173,7 @@ test('the ranking: a finished tournament not entered shows its results, pages on
   await rows.nth(1).click();
   const profile = view(page, 'UserHomePage');
   await expect(profile.locator('[data-part="nickname"]')).not.toHaveText('');
-  await expect(profile).toHaveAttribute('data-own', 'false');
+  await expect(profile.locator('[data-own]')).toHaveAttribute('data-own', 'false');
 });
 
 test('the bar of a finished tournament shows the ranking; an unfinished one says "暂无比赛排名"', async ({ page, server }) => {

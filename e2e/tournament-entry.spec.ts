@@ -3,15 +3,13 @@ import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
 import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, titleOf, shortWorldTime } from './steps';
 
-// The page itself, not the route around it that carries its mark too.
-const pageOf = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
-const list = (page: Page) => pageOf(page, 'SingleGameList');
+const list = (page: Page) => screen(page, 'SingleGameList');
 const rows = (page: Page) => list(page).locator('.row');
 const row = (page: Page, name: string) => rows(page).filter({ has: page.locator('.row__name', { hasText: name }) });
-const detail = (page: Page) => pageOf(page, 'GameDetailPage');
+const detail = (page: Page) => screen(page, 'GameDetailPage');
 const detailBar = (page: Page) => detail(page).locator('[data-action-bar]');
-const form = (page: Page) => pageOf(page, 'GameApplySubmitPage');
-const info = (page: Page) => pageOf(page, 'GameApplyInfoPage');
+const form = (page: Page) => screen(page, 'GameApplySubmitPage');
+const info = (page: Page) => screen(page, 'GameApplyInfoPage');
 const infoBar = (page: Page) => info(page).locator('[data-test="info-bar"]');
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 const waiting = (page: Page) => page.getByRole('dialog', { name: '正在报名中...' });

@@ -3,11 +3,9 @@ import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { chooseTab, DEMO, expectToast, fieldsSent, openSignedIn, postSignedIn, pressBack, screen } from './steps';
 
-/** The wallet's own screens carry their name as the routes do: the screen's own element. */
-const own = (page: Page, name: string) => page.locator(`[data-page="${name}"]:not(.nav-route)`);
-const wallet = (page: Page) => own(page, 'WalletPage');
-const recharge = (page: Page) => own(page, 'DiamondRechargePage');
-const exchange = (page: Page) => own(page, 'GoldWithdrawPage');
+const wallet = (page: Page) => screen(page, 'WalletPage');
+const recharge = (page: Page) => screen(page, 'DiamondRechargePage');
+const exchange = (page: Page) => screen(page, 'GoldWithdrawPage');
 const sheet = (page: Page, id: string) => page.locator(`[data-sandbox-sheet="${id}"]`);
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
 const balances = (page: Page) => wallet(page).locator('.card__balance');
@@ -67,7 +65,7 @@ test.describe('the wallet', () => {
     await openSignedIn(page, server);
     await openWallet(page);
     await wallet(page).getByText('金币明细', { exact: true }).click();
-    const details = own(page, 'GoldDetailPage');
+    const details = screen(page, 'GoldDetailPage');
     await expect(details.locator('.row').first()).toBeVisible();
     await details.getByText('兑换记录', { exact: true }).click();
     const orders = details.locator('.order');
@@ -87,7 +85,7 @@ test.describe('the wallet', () => {
     await openWallet(page);
     await server.script(Api.GOLD_EXCHANGE_LIST, { body: { code: 200, message: 'ok', data: [] } });
     await wallet(page).getByText('金币明细', { exact: true }).click();
-    const details = own(page, 'GoldDetailPage');
+    const details = screen(page, 'GoldDetailPage');
     await details.getByText('兑换记录', { exact: true }).click();
     await expect(details.getByText('暂无内容 点击刷新')).toBeVisible();
     await server.script(Api.GOLD_EXCHANGE_LIST, { status: 500, raw: 'down' });
@@ -212,7 +210,7 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await expect(ali).toHaveAttribute('data-state', 'uncertified');
     await expect(ali.locator('.account__name')).toHaveText('(138****8000)');
     await ali.getByText('未认证').click();
-    const bind = own(page, 'SingleWithdrawAccountBindAlipayPage');
+    const bind = screen(page, 'SingleWithdrawAccountBindAlipayPage');
     await expect(bind.locator('.card__name')).toHaveText('138****8000');
     await expect(bind.locator('.card__note')).toHaveText('(未进行安全认证)');
     await bind.getByText('前往支付宝绑定红包兑换账号', { exact: true }).click();
@@ -225,11 +223,11 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await expect(exchange(page).locator('[data-account="WECHAT"] [aria-checked="true"]')).toHaveCount(1);
 
     await exchange(page).getByText('更换兑换账号', { exact: true }).click();
-    const hub = own(page, 'WithdrawAccountBindPage');
+    const hub = screen(page, 'WithdrawAccountBindPage');
     await expect(hub.locator('[data-row="wechat"] .row__sub')).toHaveText('小岚');
     await expect(hub.locator('[data-row="alipay"] .row__sub')).toContainText('支付宝用户');
     await hub.locator('[data-row="wechat"]').click();
-    const wx = own(page, 'SingleWithdrawAccountBindWechatPage');
+    const wx = screen(page, 'SingleWithdrawAccountBindWechatPage');
     await expect(wx.locator('.card__note')).toHaveText('(已通过微信安全认证)');
     await wx.getByText('修改微信账户红包兑换账号', { exact: true }).click();
     await sheet(page, 'wechat-auth').getByText('允许', { exact: true }).click();
@@ -243,8 +241,8 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await openSignedIn(page, server);
     await openExchange(page);
     await exchange(page).getByText('更换兑换账号', { exact: true }).click();
-    await own(page, 'WithdrawAccountBindPage').locator('[data-row="wechat"]').click();
-    const wx = own(page, 'SingleWithdrawAccountBindWechatPage');
+    await screen(page, 'WithdrawAccountBindPage').locator('[data-row="wechat"]').click();
+    const wx = screen(page, 'SingleWithdrawAccountBindWechatPage');
     await wx.locator('.submit').click();
     await sheet(page, 'wechat-auth').getByText('拒绝', { exact: true }).click();
     await expectToast(page, '微信授权失败！');
@@ -257,7 +255,7 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await openSignedIn(page, server);
     await openExchange(page);
     await exchange(page).locator('[data-account="ALIPAY"]').getByText('未认证').click();
-    const bind = own(page, 'SingleWithdrawAccountBindAlipayPage');
+    const bind = screen(page, 'SingleWithdrawAccountBindAlipayPage');
     await bind.locator('.submit').click();
     await sheet(page, 'alipay-auth').getByText('取消', { exact: true }).click();
     await expectToast(page, '您已取消绑定操作');
@@ -289,7 +287,7 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     await expect(exchange(page).locator('[data-rate]')).toContainText('本周剩余可兑换额度190元');
     expect(await fieldsSent(server, Api.GOLD_WITHDRAW)).toEqual([{ account: 'wx_8801', amount: '1000', type: '2' }]);
     await exchange(page).getByText('金币明细', { exact: true }).click();
-    const details = own(page, 'GoldDetailPage');
+    const details = screen(page, 'GoldDetailPage');
     await expect(details.locator('.row').first().locator('.name')).toHaveText('红包兑换');
     await details.getByText('兑换记录', { exact: true }).click();
     await expect(details.locator('.order').first().locator('.order__status')).toHaveText('处理中');

@@ -199,8 +199,8 @@ function convertingEntity(family: FamilySpec, byName: Map<string, Located>): str
 function convertingHelper(family: FamilySpec, byName: Map<string, Located>): string {
   const out: string[] = [HEADER];
   const usesAny = family.records.some((r) => r.fields.some((f) => f.kind === 'any'));
-  out.push(`import type { JsonMap${usesAny ? ', JsonValue' : ''} } from '../../utils/json';`);
   const decodes = family.records.some((r) => r.decodes !== false);
+  out.push(`import type { JsonMap${decodes ? ', JsonObjectIn' : ''}${usesAny ? ', JsonValue' : ''} } from '../../utils/json';`);
   out.push(
     `import { ${decodes ? 'convertingFromJson, ' : ''}convertingToJson, type ConvertingSchema } from '../../entity/base/converting';`,
   );
@@ -244,7 +244,7 @@ function convertingHelper(family: FamilySpec, byName: Map<string, Located>): str
     const base = lowerFirst(r.name);
     if (r.decodes !== false) {
       out.push('');
-      out.push(`export function ${base}FromJson(data: ${r.name}, json: JsonMap): ${r.name} {`);
+      out.push(`export function ${base}FromJson(data: ${r.name}, json: JsonObjectIn): ${r.name} {`);
       out.push(`  return convertingFromJson(${schemaName(r)}, data, json);`);
       out.push('}');
     }
@@ -262,7 +262,7 @@ function strictEntity(family: FamilySpec, byName: Map<string, Located>): string 
   const out: string[] = [HEADER];
   const usesAny = family.records.some((r) => r.fields.some((f) => f.kind === 'any'));
   const textForm = family.records.some((r) => r.textForm);
-  const jsonTypes = ['JsonMap', 'JsonOut', ...(usesAny ? ['JsonValue'] : [])];
+  const jsonTypes = ['JsonObjectIn', 'JsonOut', ...(usesAny ? ['JsonValue'] : [])];
   if (textForm) out.push(`import { encodeJson, ${jsonTypes.map((t) => `type ${t}`).join(', ')} } from '../utils/json';`);
   else out.push(`import type { ${jsonTypes.join(', ')} } from '../utils/json';`);
   out.push("import { strictFromJson, strictToJson, type StrictSchema } from './base/strict';");
@@ -290,7 +290,7 @@ function strictEntity(family: FamilySpec, byName: Map<string, Located>): string 
     }
     out.push('  }');
     out.push('');
-    out.push(`  static fromJson(json: JsonMap | null | undefined): ${r.name} | null {`);
+    out.push(`  static fromJson(json: JsonObjectIn | null | undefined): ${r.name} | null {`);
     out.push(`    return strictFromJson(${schemaName(r)}, json);`);
     out.push('  }');
     out.push('');
@@ -328,7 +328,7 @@ function strictEntity(family: FamilySpec, byName: Map<string, Located>): string 
 
 function convertContent(order: readonly string[]): string {
   return `${HEADER}
-import { JsonEncodeError, type JsonMap } from '../../../utils/json';
+import { JsonEncodeError, type JsonMap, type JsonObjectIn } from '../../../utils/json';
 
 /**
  * The rows of the type dispatch, compared in this order for decoding and
@@ -339,7 +339,7 @@ ${order.map((n) => `  ${q(n)},\n`).join('')}] as const;
 
 export type JsonConvertRowName = (typeof ROW_NAMES)[number];
 
-type Decoder = (data: never, json: JsonMap) => unknown;
+type Decoder = (data: never, json: JsonObjectIn) => unknown;
 type Encoder = (data: never) => JsonMap;
 
 interface Row {
@@ -367,7 +367,10 @@ function checkType(row: Row, data: unknown): void {
  * converters by its exact run-time type.
  */
 export abstract class JsonConvert<T> {
-  fromJson(json: JsonMap): T {
+  fromJson(json: JsonMap): T;
+  /** Also an object of the plain reader (\`readPlain\`), as the answer path gives it. */
+  fromJson(json: JsonObjectIn): T;
+  fromJson(json: JsonObjectIn): T {
     return JsonConvert._getFromJson<T>(this.constructor, this, json);
   }
 
@@ -378,7 +381,7 @@ export abstract class JsonConvert<T> {
   }
 
   /** Fills \`data\` by the decoder of \`type\`; a type no row names gives \`data\` back unchanged. */
-  static _getFromJson<M>(type: unknown, data: unknown, json: JsonMap): M {
+  static _getFromJson<M>(type: unknown, data: unknown, json: JsonObjectIn): M {
     const row = rowOfType.get(type);
     if (!row) return data as M;
     checkType(row, data);
@@ -397,7 +400,7 @@ export abstract class JsonConvert<T> {
   static register<R>(
     name: JsonConvertRowName,
     type: new () => R,
-    fromJson: ((data: R, json: JsonMap) => R) | null,
+    fromJson: ((data: R, json: JsonObjectIn) => R) | null,
     toJson: (data: R) => JsonMap,
   ): void {
     const row = rows.find((r) => r.name === name)!;

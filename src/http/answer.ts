@@ -2,7 +2,11 @@ import { isJsonInteger, JsonReal, jsonTextForm, type JsonMap } from '@/utils/jso
 
 /** "code" as read by every answer: an integer as it is, a real cut toward zero, anything else none. */
 export function codeOf(json: JsonMap): number | null {
-  const code = json.get('code');
+  return codeOfValue(json.get('code'));
+}
+
+/** The same, given the value of "code" as the full reader reads it. */
+export function codeOfValue(code: unknown): number | null {
   if (isJsonInteger(code)) return Number(code);
   if (code instanceof JsonReal) return Math.trunc(code.value);
   return null;

@@ -1,22 +1,16 @@
-import { decodeJson, JsonDecodeError, type JsonMap } from '@/utils/json';
+import { decodeJson, type JsonMap } from '@/utils/json';
 import { codeOf, messageOf } from './answer';
+import { decodeRecord, type RecordType } from './decodeRecord';
 import { HttpUtil, type Form } from './HttpUtil';
 
 export { codeOf, hasIntegerCode, messageOf } from './answer';
+export { decodeRecord, type ConvertingRecordType, type RecordType, type StrictRecordType } from './decodeRecord';
 
 /**
  * The one way screens and models call the server: post, decode with the
  * record's own discipline, log a failure once, and hand back the record or
  * a failure the caller can tell apart. Nothing else reads "code".
  */
-
-/** A converting record (`JsonConvert`): made empty, then filled from the map; throws when it cannot be. */
-export type ConvertingRecordType<E> = new () => { fromJson(json: JsonMap): E };
-/** A strict record: a static factory that gives null for a missing map. */
-export interface StrictRecordType<E> {
-  fromJson(json: JsonMap | null | undefined): E | null;
-}
-export type RecordType<E> = ConvertingRecordType<E> | StrictRecordType<E>;
 
 export interface RequestOptions {
   data?: Form;
@@ -54,24 +48,6 @@ export interface ActionResult {
   readonly json: JsonMap;
 }
 export type ActionAnswer = ActionResult | Failed | Undecodable;
-
-function isStrict<E>(type: RecordType<E>): type is StrictRecordType<E> {
-  return typeof (type as Partial<StrictRecordType<E>>).fromJson === 'function';
-}
-
-/** Decodes an answer text into the record; throws `JsonDecodeError` when it is not of its shape. */
-export function decodeRecord<E>(type: RecordType<E>, text: string): { record: E; code: number | null } {
-  const json = decodeJson(text);
-  let record: E;
-  if (isStrict(type)) {
-    const r = type.fromJson(json);
-    if (r === null) throw new JsonDecodeError('no record');
-    record = r;
-  } else {
-    record = new type().fromJson(json);
-  }
-  return { record, code: codeOf(json) };
-}
 
 function defaultLog(e: unknown): void {
   console.log('请求失败：' + (e instanceof Error ? e.name + ': ' + e.message : String(e)));

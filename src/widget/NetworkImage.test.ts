@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import NetworkImage from './NetworkImage.vue';
 import { loadPicture, type ShownPicture } from './networkPicture';
+import { SightPane } from './pictureTurns';
 
 vi.mock('./networkPicture', async (original) => ({
   ...(await original<typeof import('./networkPicture')>()),
@@ -20,6 +22,9 @@ function pending() {
 const state = (w: ReturnType<typeof mount>) => w.find('.net-img').attributes('data-state');
 const grey = (w: ReturnType<typeof mount>) => w.find('.kx-placeholder').exists();
 const picture = (w: ReturnType<typeof mount>) => w.find('img.net-img__picture');
+
+// A view that has gone gives up its place in the line of pictures.
+enableAutoUnmount(afterEach);
 
 describe('NetworkImage', () => {
   beforeEach(() => {
@@ -117,5 +122,30 @@ describe('NetworkImage', () => {
       expect(style).toContain('background-color: rgb(42, 42, 42)');
       expect(style).toContain('url("blob:kill") center / contain no-repeat');
     }
+  });
+
+  it('in a view out of sight, waits for the picture in sight to be drawn, and starts at once when its view is shown', async () => {
+    const banner = pending();
+    load.mockImplementation((url) => (url.endsWith('banner.png') ? banner.p : new Promise(() => {})));
+    const hidden = ref(true);
+    const Shell = defineComponent(() => () => [
+      h(NetworkImage, { src: 'https://cdn.example.com/banner.png', class: 'banner' }),
+      h(SightPane, { hidden: hidden.value }, () => ['goods', 'cover'].map((n) => h(NetworkImage, { src: `https://cdn.example.com/${n}.png` }))),
+    ]);
+    const asked = () => load.mock.calls.map(([url]) => url.replace('https://cdn.example.com/', ''));
+    const w = mount(Shell);
+    expect(asked()).toEqual(['banner.png']);
+
+    banner.ok('blob:banner');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 20));
+    // Handed over but not drawn yet.
+    expect(asked()).toEqual(['banner.png']);
+    await w.find('.banner img.net-img__picture').trigger('load');
+    await vi.waitFor(() => expect(asked()).toEqual(['banner.png', 'goods.png']));
+
+    hidden.value = false;
+    await nextTick();
+    expect(asked()).toEqual(['banner.png', 'goods.png', 'cover.png']);
   });
 });

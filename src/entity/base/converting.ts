@@ -2,9 +2,15 @@ import {
   JsonDecodeError,
   JsonEncodeError,
   JsonReal,
+  checkInteger,
+  isPlainNumber,
+  isPlainObject,
   jsonTextForm,
+  plainValue,
   type JsonMap,
+  type JsonObjectIn,
   type JsonValue,
+  type PlainJsonObject,
 } from '../../utils/json';
 
 /**
@@ -23,7 +29,7 @@ export type ConvertingKind =
 
 /** What the interpreter needs of a converting record (`JsonConvert` gives both). */
 export interface ConvertingRecord {
-  fromJson(json: JsonMap): unknown;
+  fromJson(json: JsonObjectIn): unknown;
   toJson(): JsonMap;
 }
 
@@ -109,6 +115,8 @@ interface Compiled<R> {
   readonly keys: readonly string[];
   readonly kinds: Int8Array;
   readonly sets: readonly ((record: R, value: unknown) => void)[];
+  /** Keys a plain object also inherits ("constructor"), read only when its own. */
+  readonly inherited: readonly boolean[];
 }
 
 const compiledSchemas = new WeakMap<object, Compiled<never>>();
@@ -120,6 +128,7 @@ function compiled<R>(schema: ConvertingSchema<R>): Compiled<R> {
       keys: schema.fields.map((f) => f.key),
       kinds: Int8Array.from(schema.fields, (f) => KIND[f.kind]),
       sets: schema.fields.map((f) => f.set),
+      inherited: schema.fields.map((f) => f.key in Object.prototype),
     };
     compiledSchemas.set(schema, c as Compiled<never>);
   }
@@ -127,13 +136,15 @@ function compiled<R>(schema: ConvertingSchema<R>): Compiled<R> {
 }
 
 /** Fills `data` from `json` by the converting rules and returns it. */
-export function convertingFromJson<T>(schema: ConvertingSchema<T>, data: T, json: JsonMap): T {
+export function convertingFromJson<T>(schema: ConvertingSchema<T>, data: T, json: JsonObjectIn): T {
   if (!(json instanceof Map)) {
+    if (isPlainObject(json)) return convertingFromPlain(schema, data, json);
     throw new JsonDecodeError(`${schema.name}: expected an object, got ${kindOf(json)}`);
   }
+  const map: JsonMap = json;
   const { keys, kinds, sets } = compiled(schema);
   for (let i = 0; i < keys.length; i++) {
-    const value = json.get(keys[i]);
+    const value = map.get(keys[i]);
     // Absent and null keys leave the field as it is (unset, or its default).
     if (value === undefined || value === null) continue;
     const set = sets[i];
@@ -181,6 +192,93 @@ export function convertingFromJson<T>(schema: ConvertingSchema<T>, data: T, json
         const itemType = f.item!();
         const where = `${schema.name}.${f.field}`;
         for (let k = 0; k < value.length; k++) decodeListElement(itemType, list, value[k], where);
+        break;
+      }
+    }
+  }
+  return data;
+}
+
+/**
+ * The same rules on a plain object. Numbers that read alike in both readers
+ * take the short way; any other value goes through `plainValue` to the full
+ * reader's form and the same conversions as above.
+ */
+function convertingFromPlain<T>(schema: ConvertingSchema<T>, data: T, json: PlainJsonObject): T {
+  const { keys, kinds, sets, inherited } = compiled(schema);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const value = inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
+    if (value === undefined || value === null) continue;
+    const set = sets[i];
+    switch (kinds[i]) {
+      case KIND.int: {
+        // A whole real reads as the same integer.
+        if (isPlainNumber(value)) {
+          set(data, Math.trunc(value) + 0);
+          break;
+        }
+        const full = plainValue(value, key);
+        const n = toInt(full);
+        set(data, n === undefined ? refuse(schema, schema.fields[i], 'a number', full) : n);
+        break;
+      }
+      case KIND.real: {
+        if (isPlainNumber(value)) {
+          // Only a real keeps the sign of zero.
+          if (Object.is(value, -0)) checkInteger(key);
+          set(data, value + 0);
+          break;
+        }
+        const full = plainValue(value, key);
+        const n = toReal(full);
+        set(data, n === undefined ? refuse(schema, schema.fields[i], 'a number', full) : n);
+        break;
+      }
+      case KIND.text:
+        set(data, typeof value === 'string' ? value : jsonTextForm(plainValue(value, key)));
+        break;
+      case KIND.textStrict:
+        set(data, typeof value === 'string' ? value : refuse(schema, schema.fields[i], 'a text', plainValue(value, key)));
+        break;
+      case KIND.any:
+        set(data, plainValue(value, key));
+        break;
+      case KIND.textList: {
+        if (!Array.isArray(value)) refuse(schema, schema.fields[i], 'an array', plainValue(value, key));
+        const texts: (string | null)[] = [];
+        for (const item of value as readonly unknown[]) {
+          texts.push(item === null ? null : typeof item === 'string' ? item : jsonTextForm(plainValue(item, null)));
+        }
+        set(data, texts);
+        break;
+      }
+      case KIND.record: {
+        const f = schema.fields[i];
+        if (!isPlainObject(value)) refuse(schema, f, 'an object', plainValue(value, key));
+        const nestedType = f.item!();
+        const nested = new nestedType();
+        nested.fromJson(value);
+        set(data, nested);
+        break;
+      }
+      case KIND.recordList: {
+        const f = schema.fields[i];
+        const list: ConvertingRecord[] = [];
+        set(data, list);
+        if (!Array.isArray(value)) refuse(schema, f, 'an array', plainValue(value, key));
+        const itemType = f.item!();
+        const items = value as readonly unknown[];
+        for (let k = 0; k < items.length; k++) {
+          const element = items[k];
+          if (!isPlainObject(element)) {
+            decodeListElement(itemType, list, plainValue(element, null), `${schema.name}.${f.field}`);
+            continue;
+          }
+          const item = new itemType();
+          item.fromJson(element);
+          list.push(item);
+        }
         break;
       }
     }

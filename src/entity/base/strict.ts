@@ -2,9 +2,15 @@ import {
   JsonDecodeError,
   JsonReal,
   isJsonInteger,
+  checkInteger,
+  isPlainNumber,
+  isPlainObject,
+  plainValue,
   type JsonMap,
+  type JsonObjectIn,
   type JsonOut,
   type JsonValue,
+  type PlainJsonObject,
 } from '../../utils/json';
 
 /**
@@ -24,7 +30,7 @@ export type StrictKind =
 
 /** A strict record type: its factory. */
 export interface StrictType<R = unknown> {
-  fromJson(json: JsonMap | null | undefined): R | null;
+  fromJson(json: JsonObjectIn | null | undefined): R | null;
 }
 
 export interface StrictField<R> {
@@ -93,6 +99,8 @@ interface Compiled<R> {
   readonly keys: readonly string[];
   readonly kinds: Int8Array;
   readonly sets: readonly ((record: R, value: unknown) => void)[];
+  /** Keys a plain object also inherits ("constructor"), read only when its own. */
+  readonly inherited: readonly boolean[];
 }
 
 const compiledSchemas = new WeakMap<object, Compiled<never>>();
@@ -104,6 +112,7 @@ function compiled<R>(schema: StrictSchema<R>): Compiled<R> {
       keys: schema.fields.map((f) => f.key),
       kinds: Int8Array.from(schema.fields, (f) => (f.writeOnly ? WRITE_ONLY : KIND[f.kind])),
       sets: schema.fields.map((f) => f.set),
+      inherited: schema.fields.map((f) => f.key in Object.prototype),
     };
     compiledSchemas.set(schema, c as Compiled<never>);
   }
@@ -115,8 +124,8 @@ function fail(record: string, f: { field: string; key: string }, message: string
 }
 
 /** The factory of a strict record: a new record, or null for a missing map. */
-export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null | undefined): T | null {
-  if (!(json instanceof Map)) return null;
+export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonObjectIn | null | undefined): T | null {
+  if (!(json instanceof Map)) return isPlainObject(json) ? strictFromPlain(schema, json) : null;
   const record = schema.make();
   const { keys, kinds, sets } = compiled(schema);
   for (let i = 0; i < keys.length; i++) {
@@ -160,6 +169,86 @@ export function strictFromJson<T>(schema: StrictSchema<T>, json: JsonMap | null 
           const inner = asT('list', element);
           if (inner === null) fail(schema.name, f, `item ${lists.length}: expected an array, got ${describe(element)}`);
           lists.push(strictList(inner, 'record', item));
+        }
+        value = lists;
+        break;
+      }
+    }
+    if (value === null && f.fallback) value = f.fallback();
+    sets[i](record, value);
+  }
+  return record;
+}
+
+function plainList(items: readonly unknown[], kind: 'record' | 'text', item: StrictType | undefined): unknown[] {
+  const list: unknown[] = [];
+  for (const element of items) {
+    if (element === null) continue;
+    if (kind === 'text') list.push(typeof element === 'string' ? element : null);
+    else list.push(isPlainObject(element) ? item!.fromJson(element) : null);
+  }
+  return list;
+}
+
+/**
+ * The same rules on a plain object; a number that might read otherwise in the
+ * full reader goes through `plainValue` to its form first.
+ */
+function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
+  const record = schema.make();
+  const { keys, kinds, sets, inherited } = compiled(schema);
+  for (let i = 0; i < keys.length; i++) {
+    const kind = kinds[i];
+    if (kind === WRITE_ONLY) continue;
+    const f = schema.fields[i];
+    const key = keys[i];
+    const raw = inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
+    let value: unknown = null;
+    switch (kind) {
+      case KIND.int:
+        if (typeof raw === 'number') {
+          if (Number.isSafeInteger(raw)) {
+            checkInteger(key);
+            value = raw + 0;
+          } else if (!isPlainNumber(raw)) {
+            value = asT('int', plainValue(raw, key));
+          }
+        }
+        break;
+      case KIND.text:
+        value = typeof raw === 'string' ? raw : null;
+        break;
+      case KIND.any:
+        value = raw === undefined ? null : plainValue(raw, key);
+        break;
+      case KIND.real:
+        if (raw === undefined || raw === null) value = null;
+        else if (isPlainNumber(raw)) {
+          // Only a real keeps the sign of zero.
+          if (Object.is(raw, -0)) checkInteger(key);
+          value = raw + 0;
+        } else if (typeof raw === 'number') {
+          // Rounded by JSON.parse: refused there, for the full reader to read.
+          plainValue(raw, key);
+        } else fail(schema.name, f, `expected a number, got ${describe(plainValue(raw, key))}`);
+        break;
+      case KIND.record:
+        value = f.item!().fromJson(isPlainObject(raw) ? raw : null);
+        break;
+      case KIND.recordList:
+      case KIND.textList:
+        if (Array.isArray(raw)) value = plainList(raw, kind === KIND.textList ? 'text' : 'record', f.item?.());
+        break;
+      case KIND.recordListList: {
+        if (!Array.isArray(raw)) break;
+        const item = f.item!();
+        const lists: unknown[][] = [];
+        for (const element of raw as readonly unknown[]) {
+          if (element === null) continue;
+          if (!Array.isArray(element)) {
+            fail(schema.name, f, `item ${lists.length}: expected an array, got ${describe(plainValue(element, null))}`);
+          }
+          lists.push(plainList(element, 'record', item));
         }
         value = lists;
         break;

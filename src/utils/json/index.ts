@@ -13,3 +13,16 @@ export {
   type JsonValue,
   type JsonWritable,
 } from './value';
+export {
+  PlainReadRefused,
+  checkInteger,
+  decodePlain,
+  isPlainNumber,
+  isPlainObject,
+  plainValue,
+  readPlain,
+  type JsonObjectIn,
+  type PlainJsonObject,
+  type PlainJsonValue,
+  type PlainRead,
+} from './plain';

@@ -147,6 +147,20 @@ describe('the first start, before anything is kept', () => {
     expect(text((await start(1_000_500).get('u')).bytes)).toBe('pic of u');
     expect(download).toHaveBeenCalledTimes(1);
   });
+
+  it('hands the picture over before it is written down, and writes it when the app gives the time', async () => {
+    const { download, store, settle } = setup();
+    const jobs: (() => void)[] = [];
+    const start = () =>
+      new PictureCache(store, new SqliteCacheIndex(store, sql, 1), download, { stalePeriodMs: 1000, maxObjects: 3, now: () => 1_000_000, later: (job) => jobs.push(job) });
+    expect(text((await start().get('u')).bytes)).toBe('pic of u');
+    await settle();
+    expect([store.pictureFiles(), store.files.has(INDEX_FILE)]).toEqual([[], false]);
+    jobs.splice(0).forEach((job) => job());
+    await vi.waitFor(() => expect(store.files.has(INDEX_FILE)).toBe(true));
+    expect(text((await start().get('u')).bytes)).toBe('pic of u');
+    expect(download).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the download', () => {

@@ -15,6 +15,8 @@ export interface PictureCacheOptions {
   /** How many pictures are kept; the least recently used go first. */
   maxObjects: number;
   now: () => number;
+  /** Runs the writing of a downloaded picture; by default at once. */
+  later?: (job: () => void) => void;
 }
 
 export const DEFAULT_CACHE_OPTIONS: PictureCacheOptions = {
@@ -108,7 +110,9 @@ export class PictureCache {
       return { bytes: stale, mime: rec!.mime };
     }
     // Keeping it is a bonus: a full or broken disk still shows the picture.
-    void this.keep(url, picture, rec?.file).catch((e: unknown) => console.log('图片缓存写入失败：' + String(e)));
+    const keep = () => void this.keep(url, picture, rec?.file).catch((e: unknown) => console.log('图片缓存写入失败：' + String(e)));
+    if (this.opts.later) this.opts.later(keep);
+    else keep();
     return picture;
   }
 

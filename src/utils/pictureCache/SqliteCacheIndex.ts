@@ -48,6 +48,11 @@ export class SqliteCacheIndex implements CacheIndex {
     return this.file;
   }
 
+  /** Reads the record file ahead of the first lookup (the engine still comes with the first record). */
+  warm(): void {
+    this.stored().catch(() => undefined);
+  }
+
   private open(): Promise<Database> {
     // A store that cannot be read keeps nothing: the engine is not even loaded then.
     this.db ??= this.stored().then(async (bytes) => {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { PictureStore } from '@/platform/picture-store';
-import { PictureCache, PictureLoadError } from './PictureCache';
+import { DEFAULT_CACHE_OPTIONS, PictureCache, PictureLoadError } from './PictureCache';
 import { SqliteCacheIndex } from './SqliteCacheIndex';
 
 export { PictureCache } from './PictureCache';
@@ -20,7 +20,9 @@ export interface ShownPicture {
 // SQLite's code and engine come with the first picture, not with the start.
 const sql = () => import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
 const index = new SqliteCacheIndex(PictureStore, sql);
-const cache = new PictureCache(PictureStore, index);
+// A download is written down once the page is idle: the picture is drawn first.
+const idle = (job: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(job, { timeout: 2000 }) : setTimeout(job, 0));
+const cache = new PictureCache(PictureStore, index, undefined, { ...DEFAULT_CACHE_OPTIONS, later: (job) => void idle(job) });
 // One address per picture while the app runs: a second view of it costs nothing.
 const shown = new Map<string, Promise<ShownPicture>>();
 
@@ -28,6 +30,11 @@ if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') void index.flush().catch(() => undefined);
   });
+}
+
+/** Opens the disk and reads the cache's records ahead of the first picture. */
+export function warmPictureIndex(): void {
+  index.warm();
 }
 
 /**
