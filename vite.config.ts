@@ -20,6 +20,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
       output: {
+        // axios in a chunk of its own, out of the shared request chunk; the second
+        // group keeps the start-up code in the one entry file, which a group of
+        // its own would otherwise split into many.
         codeSplitting: {
           groups: [
             { name: 'axios', test: /node_modules[\\/]axios[\\/]/, priority: 2 },

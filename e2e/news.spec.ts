@@ -85,7 +85,8 @@ test.describe('the square tab and the article page', () => {
   });
 
   test('a banner without an article opens the article page with an empty id, which the server does not know', async ({ page, server }) => {
-    await server.script(Api.NEWS_BANNER, { body: { code: 200, message: 'ok', data: [{ f_id: 1, f_pic_url: server.origin + '/media/news_banner_1.svg' }] } });
+    // The home tab asks its banners at the same start: both get the one banner, whichever asks first.
+    await server.script(Api.NEWS_BANNER, { times: 2, body: { code: 200, message: 'ok', data: [{ f_id: 1, f_pic_url: server.origin + '/media/news_banner_1.svg' }] } });
     await openSquare(page, server);
     const band = newsList(page).locator('.band');
     await expect(band.locator('.van-swipe-item')).toHaveCount(1);

@@ -125,6 +125,9 @@ test.describe('the settings screen', () => {
     await expect(screen(page, 'SettingsPage')).toHaveCount(0);
     await expect(screen(page, 'MyHomePage')).toHaveCount(1);
     await expect(screen(page, 'MyHomePage')).toBeVisible();
+    // The old token went with the sign-out: the sign-in request carries none.
+    const [login] = await server.requests('/login/login');
+    expect(login.headers['authorization']).toBeUndefined();
   });
 });
 

@@ -5,6 +5,7 @@ import { KxBase } from '@/base/KxBase';
 import { AppInfo } from '@/platform/app-info';
 import { Files } from '@/platform/files';
 import { toastHistory } from '@/platform/toast';
+import { accountStore } from '@/utils/accountStore';
 import { StorageManager } from '@/utils/StorageManager';
 import { rawText, useStandIn } from '@/test/standIn';
 import { Api } from './Api';
@@ -19,37 +20,52 @@ async function lastRequest(path: string) {
   return all[all.length - 1];
 }
 
-describe('the sticky Authorization header', () => {
-  it('is absent before the first call with the token, then kept by calls without it', async () => {
-    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
-    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBeUndefined();
+describe('the Authorization header', () => {
+  const tokenOf = async (path: string) => (await lastRequest(path)).headers['authorization'];
 
-    await prefs().setString('token', 'tok-1');
+  it('goes only with the calls that ask for it, read from the store as each one is sent', async () => {
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
+    expect(await tokenOf(Api.PRIVACY_POLICY)).toBeUndefined();
+
+    await accountStore.setToken('tok-1');
     await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
-    expect((await lastRequest(Api.HAVE_PWD)).headers['authorization']).toBe('tok-1');
-
+    expect(await tokenOf(Api.HAVE_PWD)).toBe('tok-1');
     await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
-    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-1');
+    expect(await tokenOf(Api.PRIVACY_POLICY)).toBeUndefined();
+
+    // A new sign-in: the next call with the token sends the new one.
+    await accountStore.setToken('tok-2');
+    await http().post(Api.HAVE_PWD, { withToken: true }).catch(() => undefined);
+    expect(await tokenOf(Api.HAVE_PWD)).toBe('tok-2');
   });
 
-  it('survives sign-out until the next call with the token sends the missing value', async () => {
-    await prefs().setString('token', 'tok-old');
+  it('outlives no sign-out: calls without it carry none, a call with it sends the missing value', async () => {
+    await accountStore.setToken('tok-old');
     await http().post(Api.USER_INFO, { withToken: true }).catch(() => undefined);
-    await prefs().remove('token');
+    await accountStore.remove('token');
 
     await http().post(Api.PRIVACY_POLICY, { data: { id: 3 } });
-    expect((await lastRequest(Api.PRIVACY_POLICY)).headers['authorization']).toBe('tok-old');
+    expect(await tokenOf(Api.PRIVACY_POLICY)).toBeUndefined();
 
     await expect(http().post(Api.USER_INFO, { withToken: true })).rejects.toThrow();
-    expect((await lastRequest(Api.USER_INFO)).headers['authorization']).toBe('');
+    expect(await tokenOf(Api.USER_INFO)).toBe('');
     expect(toastHistory).toEqual(['Token错误', 'Token不能为空']);
+  });
+
+  it('does not reach a call made while one with the token is on its way', async () => {
+    await accountStore.setToken('tok-1');
+    await stand.server.script(Api.HAVE_PWD, { delayMs: 100, body: { code: 200 } });
+    const withIt = http().post(Api.HAVE_PWD, { withToken: true });
+    await http().post(Api.PRIVACY_POLICY, { data: { id: 1 } });
+    await withIt;
+    expect([await tokenOf(Api.HAVE_PWD), await tokenOf(Api.PRIVACY_POLICY)]).toEqual(['tok-1', undefined]);
   });
 
   it('carries a real sign-in through to the token endpoints', async () => {
     await http().post(Api.SEND_CODE, { data: { telephone: '13800138000', type: 'login' } });
     const code = (await stand.server.smsCode('13800138000')) ?? '';
     const answer = JSON.parse(await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } }));
-    await prefs().setString('token', answer.data.info);
+    await accountStore.setToken(answer.data.info);
     const info = JSON.parse(await http().post(Api.USER_INFO, { withToken: true }));
     expect(info).toMatchObject({ code: 200, data: { f_id: 10001, f_amount: '1250.50' } });
   });

@@ -148,12 +148,6 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   return hasIntegerCode(v) ? { show: true, code: codeOf(v)! } : { show: false };
 }
 
-/** The shared headers for a download: its host is not the API's, and gets no token. */
-function withoutToken(headers: Record<string, string>): Record<string, string> {
-  const { Authorization: _token, ...rest } = headers;
-  return rest;
-}
-
 export class HttpUtil {
   private static instance?: HttpUtil;
 
@@ -194,9 +188,6 @@ export class HttpUtil {
 
   async post(path: string, { data, withToken = false }: PostOptions = {}): Promise<string> {
     const headers = this.options.headers;
-    // The token stays on the shared headers for the calls after it: the server
-    // marks the player's own entries on lists asked without the token by it.
-    if (withToken) headers['Authorization'] = accountStore.token ?? '';
     const platform = AppInfo.getPlatform();
     if (platform === 'android') headers['terminal'] = '4';
     else if (platform === 'ios') headers['terminal'] = '3';
@@ -204,10 +195,13 @@ export class HttpUtil {
 
     const url = this.urlOf(path);
     console.log('post请求启动! url：' + url + ' ,body: ' + formText(data));
-    const shown = Object.fromEntries(Object.entries(headers).filter(([k]) => k !== 'Authorization'));
-    console.log('headers=>' + JSON.stringify(shown));
+    console.log('headers=>' + JSON.stringify(headers));
 
     const sent: Record<string, string> = { ...headers };
+    // The token goes only with the calls that ask for it, read from the store
+    // as each one is sent, and never stays on the shared headers: after a
+    // sign-out no request carries the old one.
+    if (withToken) sent['Authorization'] = accountStore.token ?? '';
     let body: ArrayBuffer | string = '';
     if (data) {
       const mp = encodeMultipart(data);
@@ -283,7 +277,7 @@ export class HttpUtil {
         const r = await FileTransfer.download({
           url: full,
           path: dirPath + '/' + fileName,
-          headers: withoutToken(this.options.headers),
+          headers: { ...this.options.headers },
           idleMs,
           onProgress,
         });
@@ -294,7 +288,7 @@ export class HttpUtil {
       const res = await this.client.request<ArrayBuffer>({
         method: 'GET',
         url: full,
-        headers: withoutToken(this.options.headers),
+        headers: { ...this.options.headers },
         timeout: 0,
         signal: abort.signal,
         responseType: 'arraybuffer',

@@ -13,7 +13,6 @@ export const NATIVE_PLUGIN_NAMES = {
   gallery: 'WrenGallery',
   permissions: 'WrenPermissions',
   notifications: 'WrenNotifications',
-  installer: 'WrenInstaller',
 } as const;
 
 export type NativeService = keyof typeof NATIVE_PLUGIN_NAMES;

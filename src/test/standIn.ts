@@ -62,3 +62,14 @@ export function useStandIn(opts: { signedIn?: boolean; quiet?: boolean } = {}): 
   });
   return ctx;
 }
+
+/** Waits until the stand-in has received `count` requests on `path`: a slow answer to the last is still on its way then. */
+export async function arrived(server: TestServer, path: string, count = 1): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const n = (await server.requests(path)).length;
+      if (n < count) throw new Error(`${n} of ${count} requests on ${path} so far`);
+    },
+    { timeout: 10000, interval: 5 },
+  );
+}

@@ -44,7 +44,7 @@ describe('the tournament list', () => {
     expect(await listIds({ game_id: 1, page: 9, limit: 5 })).toEqual([]);
   });
 
-  it('marks the rows the asker entered, read from a token the request did not need', async () => {
+  it('marks the rows the asker entered when the list comes with the token, and none without it', async () => {
     const t = await token();
     const rows = (await post('/game/game_list', { ...base, game_id: 1, limit: 5 }, t)).data as { f_id: number; is_apply: number; apply_is_full: number }[];
     expect(rows.find((r) => r.f_id === 102)?.is_apply).toBe(1);

@@ -58,7 +58,7 @@ function paging(fields: Record<string, string>) {
   return { page, limit };
 }
 
-/** The list requests go without the token, but the header an earlier request left tells who asks. */
+/** Who asks a list: the token is not required, and without it nobody's entries are marked. */
 function asker(ctx: Ctx): User | undefined {
   const auth = ctx.headers['authorization'];
   const who = ctx.world.checkToken(typeof auth === 'string' ? auth : undefined);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { NoticeListEntity, type NoticeListData } from '@/entity/notice_list_entity';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { NO_MORE, PagedListModel, type PageRequest, type PageRules } from './PagedListModel';
 
 /** A list over the first notice kind (23 notices, 10 a page) with the rules a case gives. */
@@ -45,7 +45,6 @@ async function loaded(rules: PageRules) {
 }
 
 const ROWS = (titles: string[], delayMs = 0) => ({ delayMs, body: { code: 200, message: '成功', data: titles.map((t, i) => ({ f_id: 500 + i, f_title: t })) } });
-const tick = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const askedPages = async () => (await stand.server.requests(Api.NOTICE_LIST)).map((r) => r.fieldMap.page);
 
 describe('a refresh', () => {
@@ -103,7 +102,7 @@ describe('a refresh', () => {
     const shown: number[] = [];
     m.addListener(() => shown.push(m.list.length));
     const pending = m.refresh();
-    await tick(50);
+    await arrived(stand.server, Api.NOTICE_LIST, 2);
     expect(m.list).toHaveLength(during);
     await pending;
     expect(m.titles()).toEqual(['新的']);

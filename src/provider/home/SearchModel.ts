@@ -29,7 +29,7 @@ export class SearchModel extends PagedListModel<CompetitionListEntity, Competiti
   }
 
   async getRecommendList(): Promise<void> {
-    const answer = await fetchRecord(Api.EVENT_LIST, CompetitionListEntity, { data: { page: 1, limit: RECOMMEND_LIMIT }, log: (e) => this.printErrorStack(e) });
+    const answer = await fetchRecord(Api.EVENT_LIST, CompetitionListEntity, { data: { page: 1, limit: RECOMMEND_LIMIT }, withToken: true, log: (e) => this.printErrorStack(e) });
     if (answer.kind === 'failed') return;
     if (answer.kind === 'undecodable' || (answer.record.code === 200 && !answer.record.data)) {
       if (answer.kind === 'record') this.printErrorStack(new TypeError('answer without its list'));
@@ -47,7 +47,8 @@ export class SearchModel extends PagedListModel<CompetitionListEntity, Competiti
   }
 
   protected request(page: number): PageRequest {
-    return { path: Api.EVENT_LIST, data: { search_info: this.searchInfo, page, limit: this.limit } };
+    // The token tells the server whose entries to mark ("已报名").
+    return { path: Api.EVENT_LIST, data: { search_info: this.searchInfo, page, limit: this.limit }, withToken: true };
   }
 
   protected rowsOf(e: CompetitionListEntity) {

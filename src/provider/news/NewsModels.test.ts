@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedAnswer } from '../../../server/src/app';
 import { Api } from '@/http/Api';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { toastHistory } from '@/platform/toast';
 import { NewsCateModel } from './NewsCateModel';
 import { absoluteImageSources, NewsDetailModel } from './NewsDetailModel';
@@ -111,7 +111,7 @@ describe('NewsListModel', () => {
     const m = new NewsListModel(1);
     await stand.server.script(Api.NEWS_LIST, { ...ok([{ f_id: 1 }]), delayMs: 200 });
     const slow = m.refresh();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived(stand.server, Api.NEWS_LIST);
     await m.refresh();
     await slow;
     expect(m.newsList).toHaveLength(20);

@@ -4,7 +4,7 @@ import type { ScriptedAnswer } from '../../../server/src/app';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { ViewState } from '@/provider/base/ViewState';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { NoticeCenterModel } from './NoticeCenterModel';
 
 const stand = useStandIn({ signedIn: true });
@@ -70,7 +70,7 @@ describe('NoticeCenterModel', () => {
     const m = new NoticeCenterModel();
     await stand.server.script(Api.NOTICE_TYPE_LIST, { delayMs: 200, body: { code: 200, data: [{ f_type: 1, system_count: 99 }] } });
     const slow = m.getData();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived(stand.server, Api.NOTICE_TYPE_LIST);
     await m.getData();
     await slow;
     expect(m.list).toHaveLength(3);

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScreenListData } from '@/entity/screen_entity';
 import { Api } from '@/http/Api';
 import { tracked } from '@/provider/base/tracked';
-import { useStandIn } from '@/test/standIn';
+import { signIn, useStandIn } from '@/test/standIn';
+import { accountStore } from '@/utils/accountStore';
 import { SingleGameListModel } from './SingleGameListModel';
 
 const stand = useStandIn();
@@ -52,7 +53,8 @@ describe('the fields of a page', () => {
     expect(await sentFields(Api.EVENT_LIST)).toEqual([fields]);
   });
 
-  it('ticket mode asks the ticket list with the id, the page and the limit only, without the token', async () => {
+  it('ticket mode asks the ticket list with the id, the page and the limit only, and the token', async () => {
+    const token = await signIn();
     const m = new SingleGameListModel(undefined, undefined, undefined, { id: 55 });
     await stand.server.script(Api.USE_TICKETS, page(1));
     await m.refresh();
@@ -62,7 +64,7 @@ describe('the fields of a page', () => {
       [['id', '55'], ['page', '2'], ['limit', '20']],
     ]);
     expect(await stand.server.requests(Api.EVENT_LIST)).toHaveLength(0);
-    expect((await stand.server.requests(Api.USE_TICKETS))[0].headers.authorization).toBeUndefined();
+    expect((await stand.server.requests(Api.USE_TICKETS)).map((r) => r.headers.authorization)).toEqual([token, token]);
   });
 
   it('the filter choices ask with the game alone', async () => {
@@ -95,6 +97,20 @@ describe('the first page', () => {
     expect(m.page).toBe(1);
     // The old rows go as the refresh starts; its answer notifies once more.
     expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the player's own entries", () => {
+  it('come marked while signed in, and no longer once signed out', async () => {
+    await signIn();
+    const m = new SingleGameListModel(1);
+    await m.refresh();
+    const entered = m.list.filter((r) => r.isApply === 1).map((r) => r.fId);
+    expect(entered.length).toBeGreaterThan(0);
+    await accountStore.remove('token');
+    await m.refresh();
+    expect(m.list.filter((r) => r.isApply === 1)).toEqual([]);
+    expect((await stand.server.requests(Api.EVENT_LIST)).at(-1)!.headers.authorization).toBe('');
   });
 });
 

@@ -76,7 +76,7 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
 
   protected request(page: number): PageRequest {
     if (this.ticket) {
-      return { path: Api.USE_TICKETS, data: { id: this.ticket.id, page, limit: PAGE_LIMIT } };
+      return { path: Api.USE_TICKETS, data: { id: this.ticket.id, page, limit: PAGE_LIMIT }, withToken: true };
     }
     // The series and the game are left out when unset; the other filters go as empty texts.
     const orEmpty = (v: number | null | undefined) => (v === null || v === undefined ? '' : v);
@@ -94,6 +94,8 @@ export class SingleGameListModel extends PagedListModel<CompetitionListEntity, C
         limit: PAGE_LIMIT,
         versions: KxBase.versions,
       },
+      // The token tells the server whose entries to mark ("已报名").
+      withToken: true,
     };
   }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
 import { ViewState } from '@/provider/base/ViewState';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { GoldExchangeListModel, orderStatus } from './GoldExchangeListModel';
 
 const stand = useStandIn({ signedIn: true });
@@ -52,7 +52,7 @@ describe('the exchange orders', () => {
     const m = new GoldExchangeListModel();
     await stand.server.script(Api.GOLD_EXCHANGE_LIST, { delayMs: 200, body: { code: 200, message: 'ok', data: [order({ f_orderid: 'OLD' })] } });
     const first = m.getDataList();
-    await new Promise((r) => setTimeout(r, 50));
+    await arrived(stand.server, Api.GOLD_EXCHANGE_LIST);
     await m.getDataList();
     await first;
     expect(m.list.map((o) => o.fOrderid)).toEqual(['RP202612210002', 'RP202612180001']);

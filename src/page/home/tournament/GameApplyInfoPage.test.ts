@@ -6,9 +6,9 @@ import { GameApplyDetailData, type GameApplyDetailDataInit } from '@/entity/Game
 import { Clipboard } from '@/platform/clipboard';
 import { Launcher } from '@/platform/launcher';
 import { toastHistory } from '@/platform/toast';
-import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { freshScreens } from '@/test/screens';
+import { signIn, useStandIn } from '@/test/standIn';
 import GameApplyInfoPage from './GameApplyInfoPage.vue';
 
 // Plain render functions: their names are what the stack shows.
@@ -23,11 +23,12 @@ const Detail = GameDetailPage;
 
 const room = { fGameLink: 'https://game.example.com/room/108', houseNum: '880108', housePwd: 'pw8801', fEntranceEtime: '2026-12-26 23:45:00' };
 
+// The user model and any load the screen makes meet the stand-in server, signed in as the demo player.
+useStandIn();
+
 beforeEach(async () => {
   await freshScreens();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(appModels.userData, 'getUserData').mockResolvedValue();
-  vi.spyOn(appModels.userData, 'haveSetPwd').mockResolvedValue();
+  await signIn();
   vi.spyOn(window, 'open').mockImplementation(() => null);
 });
 afterEach(() => {
@@ -40,7 +41,6 @@ let detailResult: Promise<unknown>;
 
 async function openInfo(init: GameApplyDetailDataInit) {
   const model = new GameApplyModel(108, new GameApplyDetailData({ fId: 108, fGameId: 1, isTrophy: 2, isApply: 1, fStatus: 2, ...init }));
-  vi.spyOn(model, 'getData').mockResolvedValue();
   const w = mount(() => h(NavigatorHost, { home: Home, backKey: false }), { attachTo: document.body });
   void appNavigator.push(new NavRoute(Detail, {}, { name: 'GameDetailPage' }));
   detailResult = appNavigator.push(new NavRoute(GameApplyInfoPage, { model }));

@@ -2,23 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
-import { GameApplyDetailEntity, type GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
-import { UserDetailData } from '@/entity/user_detail_entity';
+import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
 import { appModels } from '@/provider/app/appModels';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
-import { MatchDetailModel } from '@/provider/tournament/MatchDetailModel';
-import { SingleGameRankModel } from '@/provider/tournament/SingleGameRankModel';
-import { decodeJson } from '@/utils/json';
 import { freshScreens } from '@/test/screens';
+import { signIn, useStandIn } from '@/test/standIn';
 import GameDetailPage from './GameDetailPage.vue';
 
 vi.mock('@/provider/applyBindList', () => ({ loadBindList: async () => [] }));
-
-/** A detail record decoded as the server's answer would be. */
-function record(data: Record<string, unknown>): GameApplyDetailData {
-  return GameApplyDetailEntity.fromJson(decodeJson(JSON.stringify({ code: 200, message: '', data })))!.data!;
-}
 
 const TIMES = {
   f_apply_stime: '2021-05-01 10:00:00',
@@ -28,42 +20,44 @@ const TIMES = {
   f_game_etime: '2021-05-13 21:30:00',
 };
 
-let next: GameApplyDetailData | null;
-let loads: number;
-
 const Beneath = defineComponent({ name: 'Beneath', setup: () => () => h('div', { 'data-page': 'Beneath' }) });
+
+const stand = useStandIn();
+
+/** The user record the stand-in answers with: the player's level, or none ever (the record is not loaded). */
+async function userLevel(level: number | null) {
+  await stand.server.script(Api.USER_INFO, level === null ? { times: 99, drop: true } : { times: 99, body: { code: 200, data: { f_id: 10001, f_level: level } } });
+}
+
+/** The next `times` detail requests answer with `data`. */
+async function detailAnswers(data: Record<string, unknown>, times = 99) {
+  await stand.server.script(Api.EVENT_DETAIL, { times, body: { code: 200, message: '', data } });
+}
+const detailLoads = async () => (await stand.server.requests(Api.EVENT_DETAIL)).length;
 
 beforeEach(async () => {
   await freshScreens();
+  await signIn();
   // The entry form asks for the notification permission and the accounts when it opens.
   localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'granted' }));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const user = appModels.userData;
-  vi.spyOn(user, 'getUserData').mockResolvedValue();
-  vi.spyOn(user, 'haveSetPwd').mockResolvedValue();
-  user.userData = Object.assign(new UserDetailData(), { fLevel: 3 });
-  next = null;
-  loads = 0;
-  // The detail answers with the case's record; the other loads stay quiet.
-  vi.spyOn(GameApplyModel.prototype, 'getData').mockImplementation(async function (this: GameApplyModel) {
-    loads++;
-    if (next) this.data = next;
-    this.notifyListeners();
-  });
-  vi.spyOn(MatchDetailModel.prototype, 'getMatchDetail').mockResolvedValue();
-  vi.spyOn(SingleGameRankModel.prototype, 'refresh').mockResolvedValue('rows');
+  // The ranking and the match data beneath the tabs stay empty.
+  await stand.server.script(Api.EVENT_DETAIL_INFO, { times: 99, body: { code: 200, data: null } });
+  await stand.server.script(Api.EVENT_RESULT_LIST, { times: 99, body: { code: 200, data: [] } });
 });
 afterEach(() => {
   appNavigator.reset();
   localStorage.clear();
-  vi.restoreAllMocks();
 });
 
-async function open(data: Record<string, unknown> | null, props: { initialIndex?: number; fromRecord?: boolean } = {}) {
-  next = data && record(data);
+/** Opens the detail of 101 once it shows the answer `data` (null: an answer still on its way). */
+async function open(data: Record<string, unknown> | null, props: { initialIndex?: number; fromRecord?: boolean } = {}, times = 99) {
+  const answer = data && { f_only_id: 'SS0101', ...data };
+  if (answer) await detailAnswers(answer, times);
+  else await stand.server.script(Api.EVENT_DETAIL, { delayMs: 2000, body: { code: 200, data: { f_id: 101 } } });
   const w = mount(() => h(NavigatorHost, { home: Beneath, backKey: false }), { attachTo: document.body });
   void appNavigator.push(new NavRoute(GameDetailPage, { id: 101, ...props }, { name: 'GameDetailPage' }));
   await flushPromises();
+  if (answer) await vi.waitFor(() => expect(page(w).find('.card__id').text()).toBe('赛事ID:' + String(answer.f_only_id)));
   return w;
 }
 
@@ -108,7 +102,7 @@ describe('the action bar', () => {
     const b = barButton(w);
     expect(b.text()).toBe(text);
     expect(b.classes()).toContain(active ? 'bar__button--on' : 'bar__button--off');
-    const loadsBefore = loads;
+    const loadsBefore = await detailLoads();
     await b.trigger('click');
     await flushPromises();
     const seen: Tap =
@@ -123,7 +117,7 @@ describe('the action bar', () => {
               : 'nothing';
     expect(seen).toBe(tap);
     if (tap === 'entry info') {
-      expect(loads).toBe(loadsBefore + 1);
+      await vi.waitFor(async () => expect(await detailLoads()).toBe(loadsBefore + 1));
       expect(routeOf('GameApplyInfoPage').props.model).toBeInstanceOf(GameApplyModel);
     }
     if (tap === 'results') expect(routeOf('GameRecordDetailPage').props).toEqual({ id: 101 });
@@ -145,7 +139,9 @@ describe('the action bar', () => {
     ['not loaded yet, against level 0', null, 0, 'GameApplySubmitPage', null],
     ['not loaded yet, against level 1', null, 1, 'UserLevelPage', '钻石会员以上可报名，请您先升级'],
   ])('the level check with the user level %s', async (_, level, min, screen, toast) => {
-    appModels.userData.userData = level === null ? null : Object.assign(new UserDetailData(), { fLevel: level });
+    await userLevel(level);
+    const user = appModels.userData;
+    await vi.waitFor(() => expect(user.userData?.fLevel ?? null).toBe(level));
     const w = await open({ f_id: 101, f_status: 1, f_allow_min_level: min, f_level_label: '钻石会员' });
     await barButton(w).trigger('click');
     await flushPromises();
@@ -219,9 +215,9 @@ describe('the head and the tabs', () => {
   });
 
   it('follows every reload of its model: the bar changes when the entry lands', async () => {
-    const w = await open({ f_id: 101, f_status: 1 });
+    const w = await open({ f_id: 101, f_status: 1 }, {}, 1);
     expect(barButton(w).text()).toBe('点击立即报名');
-    next = record({ f_id: 101, f_status: 1, is_apply: 1 });
+    await detailAnswers({ f_id: 101, f_only_id: 'SS0101', f_status: 1, is_apply: 1 });
     await barButton(w).trigger('click');
     await flushPromises();
     const form = routeOf('GameApplySubmitPage').props.model as GameApplyModel;
