@@ -36,7 +36,6 @@ describe('readPlain leaves to the full reader', () => {
     ['bad text', '{"a":1,}'],
     ['a byte-order mark', '\uFEFF{}'],
     ['nesting past the limit', `${'{"a":'.repeat(MAX_JSON_DEPTH)}{}${'}'.repeat(MAX_JSON_DEPTH)}`],
-    ['a whole real under a key written with escapes', '{"a\\"b":7.0}'],
   ])('%s', (_, text) => {
     expect(readPlain(text)).toBeNull();
   });
@@ -80,6 +79,7 @@ describe('a whole real is never read as an integer', () => {
     ['{"l":[1,2.5]}', 'l', [1, new JsonReal(2.5)]],
     ['{"a":0.5}', 'a', new JsonReal(0.5)],
     ['{"s":"at:7.0","a":7}', 'a', 7],
+    ['{"a\\"b":7.0,"c":1}', 'c', 'refused'],
   ])('%s, read at %s', (text, key, expected) => {
     expect(valueOf(text, key)).toEqual(expected);
   });

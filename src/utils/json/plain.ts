@@ -15,15 +15,6 @@ export type PlainJsonValue = null | boolean | number | string | readonly PlainJs
 /** What the records decode from: a map of the full reader, or a plain object. */
 export type JsonObjectIn = JsonMap | PlainJsonObject;
 
-/** An answer read by `JSON.parse`, with where its text writes whole reals. */
-export interface PlainRead {
-  readonly root: PlainJsonObject;
-  /** Keys with a whole real as their value somewhere in the answer. */
-  readonly wholeRealKeys: ReadonlySet<string>;
-  /** Whether a list holds a whole real somewhere. */
-  readonly wholeRealInList: boolean;
-}
-
 /** Thrown while decoding a plain read where only the full reader can tell; the caller reads the text again. */
 export class PlainReadRefused extends Error {
   constructor() {
@@ -50,7 +41,7 @@ function isWholeReal(text: string, start: number, end: number): boolean {
   return true;
 }
 
-/** Where whole reals stand in an answer's text; null when a key cannot be told without the full reader. */
+/** Where whole reals stand in an answer's text. */
 class WholeReals {
   readonly keys = new Set<string>();
   inList = false;
@@ -98,6 +89,7 @@ class WholeReals {
 
 const EXPONENT = /\d[eE]/g;
 
+/** Where whole reals stand; null when a key of one cannot be told without the full reader. */
 function findWholeReals(text: string): WholeReals | null {
   const found = new WholeReals(text);
   for (let i = text.indexOf('.'); i >= 0; ) {
@@ -112,6 +104,24 @@ function findWholeReals(text: string): WholeReals | null {
     EXPONENT.lastIndex = end;
   }
   return found;
+}
+
+/** An answer read by `JSON.parse`; where its text writes whole reals is looked for once it matters. */
+export class PlainRead {
+  private found: WholeReals | null | undefined;
+
+  constructor(
+    readonly root: PlainJsonObject,
+    private readonly text: string,
+  ) {}
+
+  /** Whether an integer read under `key` (null: a list item) may have been written as a whole real. */
+  mayBeWholeReal(key: string | null): boolean {
+    if (this.found === undefined) this.found = findWholeReals(this.text);
+    const found = this.found;
+    if (found === null) return true;
+    return key === null ? found.inList : found.keys.has(key);
+  }
 }
 
 /**
@@ -129,9 +139,7 @@ export function readPlain(text: string): PlainRead | null {
     return null;
   }
   if (!isPlainObject(root) || tooDeep(root, 0)) return null;
-  const found = findWholeReals(text);
-  if (found === null) return null;
-  return { root, wholeRealKeys: found.keys, wholeRealInList: found.inList };
+  return new PlainRead(root, text);
 }
 
 function tooDeep(value: object, depth: number): boolean {
@@ -169,7 +177,7 @@ export function decodePlain<T>(read: PlainRead, decode: (root: PlainJsonObject) 
  * number of a plain object is an integer.
  */
 export function checkInteger(key: string | null): void {
-  if (current !== null && (key === null ? current.wholeRealInList : current.wholeRealKeys.has(key))) {
+  if (current !== null && current.mayBeWholeReal(key)) {
     throw new PlainReadRefused();
   }
 }
