@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { expectToast, openPointsPage, openSignedIn, platformRecord, pressBack, screen } from './steps';
+import { expectToast, longPressUntilToast, openPointsPage, openSignedIn, platformRecord, pressBack, screen } from './steps';
 
 const invitePage = (page: Page) => screen(page, 'InviteFriendsPage').first();
 const sheet = (page: Page) => page.locator('[data-dialog="invite-sheet"]');
@@ -136,11 +136,7 @@ test.describe('invitations', () => {
     };
     await expect.poll(readQr).toBe(link);
 
-    const box = (await poster.locator('[data-test="poster"]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 60);
-    await page.mouse.down();
-    await expectToast(page, '保存成功');
-    await page.mouse.up();
+    await longPressUntilToast(page, poster.locator('[data-test="poster"]'), '保存成功');
     expect(await platformRecord<unknown[]>(page, 'gallery', 'saved')).toHaveLength(1);
     expect(await platformRecord<string[]>(page, 'permissions', 'requests')).toEqual(['storage']);
 
@@ -159,13 +155,7 @@ test.describe('invitations', () => {
     await option(page, 'poster').click();
     const poster = screen(page, 'InvitePosterPage').locator('[data-test="poster"]');
     await expect(screen(page, 'InvitePosterPage').locator('[data-poster-qr]')).toBeVisible();
-    // Measured once the page has slid in: pressed while it moves, the pointer leaves the poster.
-    await expect(page.locator('.nav-route[data-page="InvitePosterPage"]')).toHaveAttribute('data-phase', 'active');
-    const box = (await poster.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 60);
-    await page.mouse.down();
-    await expectToast(page, '保存成功');
-    await page.mouse.up();
+    await longPressUntilToast(page, poster, '保存成功');
     expect(await platformRecord<number>(page, 'permissions', 'settingsOpened')).toBe(1);
     expect(await platformRecord<unknown[]>(page, 'gallery', 'saved')).toHaveLength(1);
   });
@@ -177,13 +167,7 @@ test.describe('invitations', () => {
     await option(page, 'poster').click();
     const poster = screen(page, 'InvitePosterPage').locator('[data-test="poster"]');
     await expect(screen(page, 'InvitePosterPage').locator('[data-poster-qr]')).toBeVisible();
-    // Measured once the page has slid in: pressed while it moves, the pointer leaves the poster.
-    await expect(page.locator('.nav-route[data-page="InvitePosterPage"]')).toHaveAttribute('data-phase', 'active');
-    const box = (await poster.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 60);
-    await page.mouse.down();
-    await expectToast(page, '保存失败');
-    await page.mouse.up();
+    await longPressUntilToast(page, poster, '保存失败');
   });
 
   test('a nickname with link characters and an emoji stays one value; hostile rules run nothing', async ({ page, server }) => {

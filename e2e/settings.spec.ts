@@ -18,6 +18,17 @@ async function openSettings(page: Page) {
 
 const row = (root: ReturnType<typeof screen>, label: string) => root.locator(`[data-row="${label}"]`);
 
+/** From the sign-in screen that signing out leaves: the demo number with a password. */
+async function signInWithPassword(page: Page, password: string) {
+  const f = loginForm(page);
+  await f.switchMode.click();
+  await f.telephone.fill(DEMO.telephone);
+  await f.password.fill(password);
+  await f.agreeBox.click();
+  await f.login.click();
+  return f;
+}
+
 async function background(page: Page, name: string) {
   return screen(page, name).evaluate((e) => getComputedStyle(e.querySelector('.page') ?? e).backgroundColor);
 }
@@ -116,11 +127,7 @@ test.describe('the settings screen', () => {
 
     await pressBack(page);
     await expect(f.root).toBeVisible();
-    await f.switchMode.click();
-    await f.telephone.fill(DEMO.telephone);
-    await f.password.fill(DEMO.password);
-    await f.agreeBox.click();
-    await f.login.click();
+    await signInWithPassword(page, DEMO.password);
     // A new shell in place of the whole stack.
     await expect(screen(page, 'SettingsPage')).toHaveCount(0);
     await expect(screen(page, 'MyHomePage')).toHaveCount(1);
@@ -150,13 +157,8 @@ test.describe('the password', () => {
     await pressBack(page);
     const settings = await openSettings(page);
     await settings.getByRole('button', { name: '退出登录' }).click();
-    const f = loginForm(page);
-    await expect(f.root).toBeVisible();
-    await f.switchMode.click();
-    await f.telephone.fill(DEMO.telephone);
-    await f.password.fill(DEMO.password);
-    await f.agreeBox.click();
-    await f.login.click();
+    await expect(loginForm(page).root).toBeVisible();
+    const f = await signInWithPassword(page, DEMO.password);
     await expectToast(page, '用户名或密码错误');
     await f.password.fill('xyz98765');
     await f.login.click();

@@ -233,3 +233,17 @@ export async function openWalletLedger(page: Page, title: '钻石明细' | '积�
 export const worldTime = (text: string) => fixtureTime(text);
 /** A fixture time as rows and buttons show it: "MM-DD HH:mm". */
 export const shortWorldTime = (text: string) => worldTime(text).slice(5, 16);
+
+/**
+ * A long press on a picture that saves itself: held until the toast answers, then let go.
+ * Pressed once the top page has slid in (pressed while it moves, the pointer leaves the
+ * picture), near the top so a tall picture is pressed on screen.
+ */
+export async function longPressUntilToast(page: Page, picture: Locator, toast: string) {
+  await expect(page.locator('.nav-route').last()).toHaveAttribute('data-phase', 'active');
+  const box = (await picture.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(60, box.height / 2));
+  await page.mouse.down();
+  await expectToast(page, toast);
+  await page.mouse.up();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, titleOf, shortWorldTime } from './steps';
+import { expectToast, fieldsSent, longPressUntilToast, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, shortWorldTime, titleOf } from './steps';
 
 const list = (page: Page) => screen(page, 'SingleGameList');
 const rows = (page: Page) => list(page).locator('.row');
@@ -156,13 +156,7 @@ test.describe('a tournament entry', () => {
     await expect(dialog(page, 'qrcode').locator('img')).toBeVisible();
     await expect(dialog(page, 'qrcode')).toContainText('有效期截止：');
     // A long press saves the picture to the gallery.
-    const qr = dialog(page, 'qrcode').locator('[data-test="qrcode"]');
-    const box = (await qr.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    await expectToast(page, '保存成功');
+    await longPressUntilToast(page, dialog(page, 'qrcode').locator('[data-test="qrcode"]'), '保存成功');
     const saved = await page.evaluate(() => (window as unknown as { __wrenPlatform: { gallery: { saved: { bytes: number }[] } } }).__wrenPlatform.gallery.saved);
     expect(saved).toHaveLength(1);
     expect(saved[0].bytes).toBeGreaterThan(1000);

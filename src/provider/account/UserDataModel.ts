@@ -8,6 +8,7 @@ import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { appModels, appModelSources, registerUserDataModel } from '../app/appModels';
 import { listenTo } from '@/provider/base/useModel';
+import { errorText } from '@/utils/errorText';
 
 export const LONG_TOAST_MS = 3500;
 
@@ -20,10 +21,6 @@ export const USER_TEXT = {
   setPwdOk: '设置成功',
   setPwdFailed: '设置失败',
 } as const;
-
-function why(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The signed-in player's record and whether the account has a password,
@@ -41,8 +38,8 @@ export class UserDataModel extends BaseModel {
 
   /** Reloads the record and the password flag side by side, waiting for neither. */
   init(): void {
-    this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + why(e)));
-    this.haveSetPwd().catch((e: unknown) => console.log('密码状态请求失败：' + why(e)));
+    this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
+    this.haveSetPwd().catch((e: unknown) => console.log('密码状态请求失败：' + errorText(e)));
   }
 
   /**
@@ -90,7 +87,7 @@ export class UserDataModel extends BaseModel {
       }
       if (answer.code === 200) {
         Toast.show(USER_TEXT.withdrawOk, { duration: LONG_TOAST_MS });
-        this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + why(e)));
+        this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
         return true;
       }
       Toast.show(answer.message ?? USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
@@ -121,7 +118,7 @@ export class UserDataModel extends BaseModel {
     try {
       return await run();
     } catch (e) {
-      console.log('请求失败：' + why(e));
+      console.log('请求失败：' + errorText(e));
       return false;
     } finally {
       this.sending.delete(key);

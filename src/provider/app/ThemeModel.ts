@@ -21,6 +21,19 @@ export interface ThemeData {
 
 const TRANSPARENT = 0x00000000;
 
+/** The picture folder of its own an edition has; base has none and shares "images". */
+function editionFolder(): string | null {
+  switch (KxBase.appChannel) {
+    case AppChannel.qh:
+      return 'images_qh';
+    case AppChannel.lt:
+    case AppChannel.lttest:
+      return 'images_lt';
+    default:
+      return null;
+  }
+}
+
 /**
  * The dark flag, the edition's palette and the picture paths. Every edition
  * but base is always dark; base follows the stored choice.
@@ -110,28 +123,13 @@ export class ThemeModel extends ChangeNotifier {
 
   /** The edition's folder; base takes the shared one with its dark flag. */
   allDiffImg(name: string): string {
-    switch (KxBase.appChannel) {
-      case AppChannel.qh:
-        return 'assets/images_qh/' + name + '.png';
-      case AppChannel.lt:
-      case AppChannel.lttest:
-        return 'assets/images_lt/' + name + '.png';
-      default:
-        return this.img(name);
-    }
+    const own = editionFolder();
+    return own ? 'assets/' + own + '/' + name + '.png' : this.img(name);
   }
 
   /** The edition's folder whatever the dark flag. */
   channelDiffImg(name: string): string {
-    switch (KxBase.appChannel) {
-      case AppChannel.qh:
-        return 'assets/images_qh/' + name + '.png';
-      case AppChannel.lt:
-      case AppChannel.lttest:
-        return 'assets/images_lt/' + name + '.png';
-      default:
-        return 'assets/images/' + name + '.png';
-    }
+    return 'assets/' + (editionFolder() ?? 'images') + '/' + name + '.png';
   }
 
   themeData({ platformDarkMode = false }: { platformDarkMode?: boolean } = {}): ThemeData {

@@ -1,5 +1,6 @@
 import { Clipboard } from '@/platform/clipboard';
 import { Toast } from '@/platform/toast';
+import { errorText } from '@/utils/errorText';
 
 export const CODE_COPIED = 'CDKEY已复制到剪贴板';
 
@@ -8,7 +9,7 @@ export async function copyCode(code: string): Promise<boolean> {
   try {
     await Clipboard.write(code);
   } catch (e) {
-    console.log('CDKEY复制失败：' + (e instanceof Error ? e.message : String(e)));
+    console.log('CDKEY复制失败：' + errorText(e));
     Toast.show('复制失败');
     return false;
   }

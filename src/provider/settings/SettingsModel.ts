@@ -3,6 +3,7 @@ import { TempDir } from '@/platform/temp-dir';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { Utils } from '@/utils/Utils';
+import { errorText } from '@/utils/errorText';
 
 export const SETTINGS_TEXT = {
   noCache: '暂无缓存',
@@ -13,10 +14,6 @@ export const SETTINGS_TEXT = {
 
 /** The clearing dialog stays at least this long, so the player sees it happen. */
 export const CLEAR_DELAY_MS = 1000;
-
-function why(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -41,7 +38,7 @@ export class SettingsModel extends BaseModel {
       if (v) this.versionName = v;
       this.notifyListeners();
     } catch (e) {
-      console.log('版本号读取失败：' + why(e));
+      console.log('版本号读取失败：' + errorText(e));
     }
   }
 
@@ -52,7 +49,7 @@ export class SettingsModel extends BaseModel {
       this.cacheSize = Utils.renderSize(size);
       this.notifyListeners();
     } catch (e) {
-      console.log('缓存大小读取失败：' + why(e));
+      console.log('缓存大小读取失败：' + errorText(e));
     }
   }
 
@@ -74,7 +71,7 @@ export class SettingsModel extends BaseModel {
         }
         close = openDialog();
       } catch (e) {
-        console.log('清理缓存出错：' + why(e));
+        console.log('清理缓存出错：' + errorText(e));
         Toast.show(SETTINGS_TEXT.clearFailed);
         return;
       }

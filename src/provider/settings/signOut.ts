@@ -1,5 +1,6 @@
 import type { UserDataModel } from '@/provider/account/UserDataModel';
 import { accountStore } from '@/utils/accountStore';
+import { errorText } from '@/utils/errorText';
 
 /**
  * Forgets the sign-in: only the token goes (from the secure store too). Once
@@ -15,6 +16,6 @@ export function signOut(userData: UserDataModel): void {
       userData.havePwd = false;
       userData.notifyListeners();
     },
-    (e: unknown) => console.log('退出登录出错：' + (e instanceof Error ? e.message : String(e))),
+    (e: unknown) => console.log('退出登录出错：' + errorText(e)),
   );
 }

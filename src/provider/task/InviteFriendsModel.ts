@@ -10,15 +10,12 @@ import { Wechat } from '@/platform/wechat';
 import type { UserDataModel } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { BASE_SHEET, inviteLink, LT_SHEET, LT_SHEET_ANDROID_11, shareTexts, type ShareAction, type ShareOption } from './inviteLink';
+import { errorText } from '@/utils/errorText';
 
 export const INVITE_TEXT = {
   copied: '邀请链接已复制到剪贴板',
   copyFailed: '复制失败',
 } as const;
-
-function why(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The invitation page's outside services: QQ's registration and its share
@@ -36,13 +33,13 @@ export class InviteFriendsModel extends BaseModel {
 
   constructor() {
     super();
-    QQ.register(settings.qqAppId).catch((e: unknown) => console.log('QQ注册失败：' + why(e)));
+    QQ.register(settings.qqAppId).catch((e: unknown) => console.log('QQ注册失败：' + errorText(e)));
   }
 
   /** Subscribes to QQ's share results and starts the Android release check. */
   start(): void {
     this.shareSubscription = QQ.addListener('shareResult', (r) => this.listenShare(r)).catch((e: unknown) => {
-      console.log('QQ分享结果订阅失败：' + why(e));
+      console.log('QQ分享结果订阅失败：' + errorText(e));
       return null;
     });
     void this.getDeviceInfo();
@@ -62,7 +59,7 @@ export class InviteFriendsModel extends BaseModel {
         this.ltOptions = LT_SHEET_ANDROID_11;
       }
     } catch (e) {
-      console.log('系统版本读取失败：' + why(e));
+      console.log('系统版本读取失败：' + errorText(e));
     }
   }
 
@@ -83,13 +80,13 @@ export class InviteFriendsModel extends BaseModel {
       case 'timeline':
       case 'session': {
         const t = shareTexts(edition);
-        Wechat.shareWebPage({ scene: action, webpageUrl: link, title: t.title, description: t.description, thumbUrl: t.thumbUrl }).catch((e: unknown) => console.log('微信分享失败：' + why(e)));
+        Wechat.shareWebPage({ scene: action, webpageUrl: link, title: t.title, description: t.description, thumbUrl: t.thumbUrl }).catch((e: unknown) => console.log('微信分享失败：' + errorText(e)));
         return Promise.resolve();
       }
       case 'qq':
       case 'qzone': {
         const t = shareTexts(AppChannel.base);
-        QQ.shareWebPage({ scene: action === 'qq' ? 0 : 1, title: t.title, summary: t.description, imageUrl: t.thumbUrl, targetUrl: link }).catch((e: unknown) => console.log('QQ分享失败：' + why(e)));
+        QQ.shareWebPage({ scene: action === 'qq' ? 0 : 1, title: t.title, summary: t.description, imageUrl: t.thumbUrl, targetUrl: link }).catch((e: unknown) => console.log('QQ分享失败：' + errorText(e)));
         return Promise.resolve();
       }
       case 'copy':
@@ -102,7 +99,7 @@ export class InviteFriendsModel extends BaseModel {
     try {
       await Clipboard.write(link);
     } catch (e) {
-      console.log('复制邀请链接失败：' + why(e));
+      console.log('复制邀请链接失败：' + errorText(e));
       Toast.show(INVITE_TEXT.copyFailed);
       return;
     }
@@ -113,7 +110,7 @@ export class InviteFriendsModel extends BaseModel {
     const sub = this.shareSubscription;
     this.shareSubscription = null;
     // A subscription still on its way is cancelled as soon as it arrives.
-    void sub?.then((h) => h?.remove()).catch((e: unknown) => console.log('QQ分享结果退订失败：' + why(e)));
+    void sub?.then((h) => h?.remove()).catch((e: unknown) => console.log('QQ分享结果退订失败：' + errorText(e)));
     super.dispose();
   }
 }

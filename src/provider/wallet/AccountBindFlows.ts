@@ -8,6 +8,7 @@ import { Toast } from '@/platform/toast';
 import { Wechat, type WechatAuthResponse, type WechatListener, type WechatPlugin } from '@/platform/wechat';
 import { accountStore } from '@/utils/accountStore';
 import { accountOf, accountState, PayWay } from './exchangeAccount';
+import { errorText } from '@/utils/errorText';
 
 export const BIND_TEXT = {
   noAlipay: '您还未安装支付宝',
@@ -39,7 +40,7 @@ export interface UserSource {
 }
 
 function reload(user: UserSource) {
-  user.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + (e instanceof Error ? e.message : String(e))));
+  user.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
 }
 
 /** A whole decimal integer ("9000", or a number 9000); anything else ("", "9e3", "9000.0") is null. */
@@ -198,7 +199,7 @@ export class WechatBindFlow {
       await this.wechat.register(settings.wechatAppIdB, settings.universalLink);
       this.installed = await this.wechat.isInstalled();
     } catch (e) {
-      console.log('微信注册失败：' + (e instanceof Error ? e.message : String(e)));
+      console.log('微信注册失败：' + errorText(e));
     }
   }
 
