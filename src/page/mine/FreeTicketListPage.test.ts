@@ -14,6 +14,7 @@ const answer = (...names: string[]) => ({
   record: new TicketListEntity({ code: 200, data: names.map((n, i) => new TicketData({ fId: i + 1, fName: n, haveGet: 0.2, isGet: 0 })) }),
 });
 const names = (w: ReturnType<typeof mount>) => w.findAll('[data-ticket] .name').map((n) => n.text());
+// Long enough for an event's reload to have been asked, where none must be.
 const tick = () => new Promise((r) => setTimeout(r, 5));
 
 describe('the free tickets screen', () => {
@@ -31,9 +32,7 @@ describe('the free tickets screen', () => {
     await flushPromises();
     expect(names(w)).toEqual(['周赛券']);
     eventBus.fire(new GameApplyEvent());
-    await tick();
-    await flushPromises();
-    expect(names(w)).toEqual(['周赛券', '王者券']);
+    await vi.waitFor(() => expect(names(w)).toEqual(['周赛券', '王者券']));
     expect(vi.mocked(fetchRecord).mock.calls.map(([, , o]) => o?.data)).toEqual([
       { status: 4, page: 1, limit: 20 },
       { status: 4, page: 1, limit: 20 },

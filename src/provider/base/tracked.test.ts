@@ -143,6 +143,35 @@ describe('a tracked model', () => {
     expect(untracked(row)).toBe(model.list[1]);
   });
 
+  it('a list read through the view refuses writes instead of losing them; its rows take them', () => {
+    const model = new Rows();
+    model.grow('一');
+    const t = tracked(model);
+    expect(() => (t.list as { name: string }[]).push({ name: '丢' })).toThrow(TypeError);
+    expect(() => ((t.list as { name: string }[])[0] = { name: '丢' })).toThrow(TypeError);
+    expect(model.list.map((r) => r.name)).toEqual(['一']);
+    t.list[0].name = '改';
+    expect(model.list[0].name).toBe('改');
+  });
+
+  it('lists within lists and rows within rows are viewed too, a list that holds itself included', async () => {
+    class Nest extends BaseModel {
+      grid: { name: string }[][] = [[{ name: '甲' }], []];
+      loop: unknown[] = [];
+    }
+    const model = new Nest();
+    model.loop.push(model.loop);
+    const t = tracked(model);
+    const seen = vi.fn();
+    watch(() => t.grid[0][0].name, seen);
+    model.grid[0][0].name = '乙';
+    model.notifyListeners();
+    await nextTick();
+    expect(seen).toHaveBeenCalledWith('乙', '甲', expect.anything());
+    expect(untracked(t.grid[0])).toBe(model.grid[0]);
+    expect(t.loop[0]).toBe(t.loop);
+  });
+
   it('a watch over the list sees a push, once its notification comes', async () => {
     const model = new Rows();
     const t = tracked(model);

@@ -58,32 +58,56 @@ function kindByPrototype(value: object): Kind {
 }
 
 /**
- * What one model hands out: one proxy handler shared by all its views, the
- * same view for the same record every time, and for an array a new view after
- * each notification (so a watch over a list sees a push; its rows keep theirs).
- * A long list's first render makes one view per row and little else.
+ * What one model hands out: one proxy handler shared by all its views, and
+ * the same view for the same record every time. A list is handed out as a
+ * frozen copy holding its rows' views, made once per notification: reading
+ * the list follows the model, so a watch over it sees a push and a child
+ * given it is given a new one, while its rows keep their views. The copy is
+ * a plain array so a long list's first render reads its rows without a trap
+ * each; being frozen, a write into it fails loudly instead of being lost (a
+ * model changes its lists in its own methods).
  */
 class Views {
   readonly handler: ProxyHandler<object>;
   private readonly records = new WeakMap<object, object>();
-  private readonly arrays = new WeakMap<object, { version: number; proxy: object }>();
+  private readonly arrays = new WeakMap<object, { version: number; view: readonly unknown[] }>();
 
   constructor(private readonly owner: ChangeNotifier) {
     this.handler = handlerFor(owner, this);
   }
 
   of<T extends object>(target: T): T {
-    if (Array.isArray(target)) {
-      const version = this.owner.changeSignal.value;
-      const known = this.arrays.get(target);
-      if (known && known.version === version) return known.proxy as T;
-      const proxy = new Proxy(target, this.handler);
-      this.arrays.set(target, { version, proxy });
-      return proxy as T;
-    }
+    if (Array.isArray(target)) return this.listOf(target) as T;
     let proxy = this.records.get(target);
     if (!proxy) this.records.set(target, (proxy = new Proxy(target, this.handler)));
     return proxy as T;
+  }
+
+  /** What a value read through a view becomes: built-ins as they are, models tracked, the rest viewed. */
+  item(value: unknown): unknown {
+    if (value === null || typeof value !== 'object') return value;
+    const kind = kindByPrototype(value);
+    if (kind === 'as-is') return value;
+    if (kind === 'model') return tracked(value as ChangeNotifier);
+    return this.of(value);
+  }
+
+  private listOf(raw: unknown[]): readonly unknown[] {
+    const version = this.owner.changeSignal.value;
+    const known = this.arrays.get(raw);
+    if (known && known.version === version) return known.view;
+    const n = raw.length;
+    const view = new Array<unknown>(n);
+    // Known before it is filled, so a list that holds itself ends.
+    this.arrays.set(raw, { version, view });
+    for (let i = 0; i < n; i++) view[i] = this.item(raw[i]);
+    Object.defineProperty(view, RAW, { value: raw });
+    // A search finds a row whether it is given as a view or as the row itself.
+    for (const key of SEARCHES) {
+      const search = Array.prototype[key as 'indexOf'] as (...a: unknown[]) => unknown;
+      Object.defineProperty(view, key, { value: (x: unknown, ...rest: unknown[]) => search.call(raw, untracked(x), ...rest) });
+    }
+    return Object.freeze(view);
   }
 }
 
@@ -108,13 +132,9 @@ function handlerFor(owner: ChangeNotifier, views: Views): ProxyHandler<object> {
       const type = typeof value;
       if (type !== 'object' && type !== 'function') return value;
       if (type === 'function') {
-        // A search finds a row whether it is given as a view or as the row itself.
-        if (SEARCHES.has(key) && Array.isArray(t)) {
-          return (x: unknown, ...rest: unknown[]) => (value as (...a: unknown[]) => unknown).call(t, untracked(x), ...rest);
-        }
         // The model's methods act on the model itself, with the objects behind
-        // the views they are given; arrays' and records' run on the view so that
-        // what they hand back is tracked too.
+        // the views they are given; records' run on the view so that what they
+        // hand back is tracked too.
         if (!isModel) return value;
         let cache = methods.get(t);
         if (!cache) methods.set(t, (cache = new Map()));
@@ -125,11 +145,7 @@ function handlerFor(owner: ChangeNotifier, views: Views): ProxyHandler<object> {
         cache.set(key, { fn: value, bound });
         return bound;
       }
-      if (value === null) return value;
-      const kind = kindByPrototype(value as object);
-      if (kind === 'as-is') return value;
-      if (kind === 'model') return tracked(value as ChangeNotifier);
-      return views.of(value as object);
+      return views.item(value);
     },
     set(t, key, value) {
       const ok = Reflect.set(t, key, untracked(value));

@@ -32,6 +32,7 @@ beforeEach(() => {
   };
 });
 
+// Long enough for anything a refused or failed entry might still send or fire, which must not come.
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 async function loaded(id: number) {
@@ -102,8 +103,7 @@ describe('the detail load', () => {
     await StorageManager.sharedPreferences.setInt(CACHE_GAME_APPLY_ID, 4);
     await stand.server.script(Api.EVENT_DETAIL, { body: { code: 200, message: '', data: { f_id: 5, f_game_id: 1 } } });
     await loaded(5);
-    await settle();
-    expect(StorageManager.sharedPreferences.containsKey(CACHE_GAME_APPLY_ID)).toBe(false);
+    await vi.waitFor(() => expect(StorageManager.sharedPreferences.containsKey(CACHE_GAME_APPLY_ID)).toBe(false));
     expect(StorageManager.sharedPreferences.getInt(CACHE_GAME_ID)).toBe(1);
   });
 });
@@ -273,7 +273,8 @@ describe('the cancellation', () => {
       events.push('cancelled');
     });
     expect(out).toMatchObject({ kind: 'answered', ok: true });
-    await settle();
+    // The reload ends with the event.
+    await vi.waitFor(() => expect(events.at(-1)).toBe('event'));
     expect(toastHistory.at(-1)).toBe('取消报名成功');
     expect(cancelled).toBe(1);
     expect(events).toEqual(['post ' + Api.EVENT_CANCEL_APPLY, 'cancelled', 'post ' + Api.EVENT_DETAIL, 'event']);
@@ -286,7 +287,7 @@ describe('the cancellation', () => {
     events.length = 0;
     let cancelled = 0;
     await m.cancelApply(user, () => cancelled++);
-    await settle();
+    await vi.waitFor(() => expect(events.at(-1)).toBe('event'));
     expect(toastHistory.at(-1)).toBe('报名已截止，无法取消报名');
     expect(cancelled).toBe(0);
     expect(events).toEqual(['post ' + Api.EVENT_CANCEL_APPLY, 'post ' + Api.EVENT_DETAIL, 'event']);

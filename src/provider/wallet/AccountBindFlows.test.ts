@@ -29,6 +29,7 @@ function host() {
   };
 }
 
+// Long enough for a request that must not come to have been sent.
 const tick = () => new Promise((r) => setTimeout(r, 20));
 
 describe('reading the Alipay answer', () => {
@@ -172,12 +173,12 @@ describe('the WeChat binding', () => {
     const { wx, h, user, flow } = await opened();
     vi.spyOn(wx, 'sendAuth').mockResolvedValue(true);
     flow.start();
-    await tick();
+    await vi.waitFor(() => expect(wx.sendAuth).toHaveBeenCalledTimes(1));
     // A tap while the wait shows asks nothing; once it is closed (the back key), a tap asks again.
     flow.start();
     h.closeLoading();
     flow.start();
-    await tick();
+    await vi.waitFor(() => expect(wx.sendAuth).toHaveBeenCalledTimes(2));
     const [first, second] = vi.mocked(wx.sendAuth).mock.calls.map(([scope, state]) => ({ scope, state }));
     expect(first.scope).toBe('snsapi_userinfo');
     expect(first.state).toMatch(/^[0-9a-f]{32}$/);
@@ -201,7 +202,7 @@ describe('the WeChat binding', () => {
     await user.getUserData();
     vi.spyOn(wx, 'sendAuth').mockResolvedValue(true);
     flow.start();
-    await tick();
+    await vi.waitFor(() => expect(wx.sendAuth).toHaveBeenCalledTimes(1));
     const state = vi.mocked(wx.sendAuth).mock.calls[0][1];
     const c = await code();
     await stand.server.script(Api.WECHAT_AUTH_LINKED, { delayMs: 300, body: { code: 200, message: '绑定成功' } });
@@ -230,7 +231,7 @@ describe('the WeChat binding', () => {
     else if (act === 'fail') send.mockRejectedValue(new Error('x'));
     else send.mockResolvedValue(true);
     flow.start();
-    await tick();
+    await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1));
     const state = send.mock.calls[0][1];
     if (act === 'nocode') wx.emit({ code: null, state, errCode: -4 });
     if (act === 'otherApp') wx.emit({ code: await code('wx5b1c0d2e3f4a5b6c'), state });

@@ -4,16 +4,20 @@ import { KxBase } from '@/base/KxBase';
 import { UserDetailData } from '@/entity/user_detail_entity';
 import { screens } from '@/page/screens';
 import { userDataModel } from '@/provider/account/UserDataModel';
-import { GoldWithdrawModel } from '@/provider/wallet/GoldWithdrawModel';
 import { freshScreens } from '@/test/screens';
+import { useStandIn } from '@/test/standIn';
+import { Api } from '@/http/Api';
 import GoldWithdrawPage from './GoldWithdrawPage.vue';
 import WalletPage from './WalletPage.vue';
 import WithdrawAccountBindPage from './WithdrawAccountBindPage.vue';
 
+// What the screens load meets the stand-in server; the user record is the one each case sets,
+// so the player's own record is never asked for (it would arrive at any time over it).
+const stand = useStandIn();
+
 beforeEach(async () => {
   await freshScreens();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(GoldWithdrawModel.prototype, 'getData').mockResolvedValue();
+  await stand.server.script(Api.USER_INFO, { times: 99, drop: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
