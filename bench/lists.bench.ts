@@ -61,11 +61,21 @@ const SCROLLER = (root: string) => `(() => {
   return best;
 })()`;
 
+/**
+ * The rows the list holds: a windowed list draws only those near the view, so
+ * the number of the last one drawn (the list sits at its end after each pull).
+ */
+const rowsHeld = (tab: Page, root: string, rowSel: string) =>
+  tab.evaluate(`(() => {
+    const last = [...document.querySelectorAll('${root} [data-index]')].reduce((m, el) => Math.max(m, Number(el.dataset.index) + 1), 0);
+    return Math.max(last, document.querySelectorAll('${root} ${rowSel}').length);
+  })()`) as Promise<number>;
+
 /** Pulls the list up until it holds every row: each pull at the end loads the next page. */
 async function loadAll(tab: Page, root: string, rowSel: string) {
   const want = PAGES * PER_PAGE;
   for (let tries = 0; tries < PAGES * 6; tries++) {
-    const n = await tab.locator(`${root} ${rowSel}`).count();
+    const n = await rowsHeld(tab, root, rowSel);
     if (process.env.BENCH_DEBUG) console.error('rows', n);
     if (n >= want) return n;
     // Away from the end and back to it: one pull.
@@ -74,7 +84,7 @@ async function loadAll(tab: Page, root: string, rowSel: string) {
       s.scrollTop = s.scrollHeight; s.dispatchEvent(new Event('scroll')); })()`);
     await tab.waitForTimeout(150);
   }
-  return tab.locator(`${root} ${rowSel}`).count();
+  return rowsHeld(tab, root, rowSel);
 }
 
 /** Fling speed, px per ms: a fast flick of a thumb. */
@@ -158,7 +168,9 @@ async function main() {
     await ledger.tab.goto(server.origin + '/');
     await ledger.tab.locator('[data-page="MyHomePage"] .van-tabbar-item').nth(4).click();
     await scriptLedger(server, token);
-    await ledger.tab.locator('[data-page="MinePage"]').getByText('积分明细', { exact: true }).click();
+    // The points ledger opens from the wallet.
+    await ledger.tab.locator('[data-page="MinePage"] [data-entry="钱包"]').click();
+    await ledger.tab.locator('.nav-route[data-page="WalletPage"]').getByRole('link', { name: '积分明细' }).click();
     const ledgerRoot = '[data-page="ScoreDetailPage"]';
     const ledgerRows = await loadAll(ledger.tab, ledgerRoot, '.row');
     await slow(ledger.cdp, 4);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, DEMO, expectToast, fieldsSent, openSignedIn, openWalletLedger, paletteColour, pullUp, screen } from './steps';
+import { chooseTab, DEMO, expectRowsHeld, expectToast, fieldsSent, openSignedIn, openWalletLedger, paletteColour, pullUp, rowsHeld, screen } from './steps';
 
 const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
 const rows = (page: Page) => ledger(page).locator('.row');
@@ -26,23 +26,23 @@ test.describe('the ledgers', () => {
     test(`${k.title}: its rows with signs, paged to the end @editions`, async ({ page, server }) => {
       await openSignedIn(page, server);
       await openLedger(page, k.title);
-      await expect(rows(page)).toHaveCount(Math.min(10, k.total));
+      await expectRowsHeld(rows(page), Math.min(10, k.total));
       for (const [i, [name, amount]] of [k.first, k.second].entries()) {
         await expect(rows(page).nth(i).locator('.name')).toHaveText(name);
         await expect(rows(page).nth(i).locator('.amount')).toHaveText(amount);
       }
       // The time in the palette's secondary text colour.
       await expect(rows(page).first().locator('.time')).toHaveCSS('color', await paletteColour(rows(page).first(), '--theme-color_7a'));
-      while ((await rows(page).count()) < k.total) {
-        const before = await rows(page).count();
+      while ((await rowsHeld(rows(page))) < k.total) {
+        const before = await rowsHeld(rows(page));
         await pullUp(ledger(page).locator('.paged-list'));
-        await expect(rows(page)).toHaveCount(Math.min(before + 10, k.total));
+        await expectRowsHeld(rows(page), Math.min(before + 10, k.total));
       }
       // A pull past the end asks once more and changes nothing.
       await pullUp(ledger(page).locator('.paged-list'));
       const pages = Math.ceil(k.total / 10) + 1;
       await expect.poll(async () => (await fieldsSent(server, Api.SCORE_DETAIL_LIST)).length).toBe(pages);
-      await expect(rows(page)).toHaveCount(k.total);
+      await expectRowsHeld(rows(page), k.total);
       const sent = await fieldsSent(server, Api.SCORE_DETAIL_LIST);
       // The id follows the user record, which may still be on its way when the ledger opens.
       expect(sent[0]).toMatchObject({ class: k.cls, page: '1' });
@@ -66,13 +66,13 @@ test.describe('the ledgers', () => {
   test('the server failing mid-list keeps the rows and toasts; the next pull asks the page after', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openLedger(page, '积分明细');
-    await expect(rows(page)).toHaveCount(10);
+    await expectRowsHeld(rows(page), 10);
     await server.script(Api.SCORE_DETAIL_LIST, { status: 502, raw: '<html>bad gateway</html>' });
     await pullUp(ledger(page).locator('.paged-list'));
     await expectToast(page, '没有更多了');
-    await expect(rows(page)).toHaveCount(10);
+    await expectRowsHeld(rows(page), 10);
     await pullUp(ledger(page).locator('.paged-list'));
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
     expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', '3']);
   });
 
@@ -83,6 +83,6 @@ test.describe('the ledgers', () => {
     const error = ledger(page).locator('.kx-error');
     await expect(error).toBeVisible();
     await error.click();
-    await expect(rows(page)).toHaveCount(9);
+    await expectRowsHeld(rows(page), 9);
   });
 });

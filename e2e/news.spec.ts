@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, screen } from './steps';
+import { chooseTab, expectRowsHeld, fieldsSent, openSignedIn, pressBack, pullDown, pullUp, screen } from './steps';
 
 const square = (page: Page) => screen(page, 'SquarePage');
 const cateTabs = (page: Page) => screen(page, 'NewsPage').locator('.van-tab');
@@ -24,7 +24,7 @@ const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: number 
 test.describe('the square tab and the article page', () => {
   test('reads an article from a news row: title, publisher, pictures, source and link lines @editions', async ({ page, server }) => {
     await openSquare(page, server);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
     const first = rows(page).first();
     await expect(first.locator('.title')).toHaveText('冬季联赛正式开赛，总奖池再创新高');
     await expect(first.locator('.cate')).toHaveText('热门');
@@ -57,7 +57,7 @@ test.describe('the square tab and the article page', () => {
     await expect(article(page)).toBeVisible();
     await article(page).locator('header .back').click();
     await expect(article(page)).toHaveCount(0);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
   });
 
   test('reads an article from a banner; a hostile article shows its text and runs nothing', async ({ page, server }) => {
@@ -98,33 +98,33 @@ test.describe('the square tab and the article page', () => {
 
   test('categories page, refresh and keep their rows across tab switches', async ({ page, server }) => {
     await openSquare(page, server);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
     for (const n of [40, 45]) {
       await pullUp(newsList(page).locator('.paged-list'));
-      await expect(rows(page)).toHaveCount(n);
+      await expectRowsHeld(rows(page), n);
     }
     // Past the end nothing is added and nothing is said; the page number still moves on.
     // (A pull is a new gesture only after a pause.)
     await page.waitForTimeout(400);
     await pullUp(newsList(page).locator('.paged-list'));
     await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4']);
-    await expect(rows(page)).toHaveCount(45);
+    await expectRowsHeld(rows(page), 45);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
 
     await pullDown(newsList(page).locator('.paged-list'));
     await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '1']);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
     // A refresh does not ask for the banners again.
     expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '1')).toHaveLength(1);
 
     await cateTabs(page).nth(2).click();
-    await expect(rows(page)).toHaveCount(6);
+    await expectRowsHeld(rows(page), 6);
     await expect(newsList(page).locator('.band .van-swipe')).toHaveCount(0);
     await chooseTab(page, '消息');
     await chooseTab(page, '广场');
-    await expect(rows(page)).toHaveCount(6);
+    await expectRowsHeld(rows(page), 6);
     await cateTabs(page).nth(0).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
     // Each category asked once.
     expect((await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.cate_id)).toEqual(['1', '1', '1', '1', '1', '3']);
     expect(await fieldsSent(server, Api.NEWS_CATE)).toEqual([{ pid: '' }]);
@@ -138,7 +138,7 @@ test.describe('the square tab and the article page', () => {
     await expect(error).toHaveText('暂无内容 点击刷新');
     await error.click();
     await expect(cateTabs(page)).toHaveCount(4);
-    await expect(rows(page)).toHaveCount(20);
+    await expectRowsHeld(rows(page), 20);
   });
 
   test('an article the server cannot send ends on the error view; its tap loads again', async ({ page, server }) => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, paletteColour, pressBack, pullDown, pullUp, screen } from './steps';
+import { chooseTab, expectRowsHeld, expectToast, fieldsSent, openSignedIn, paletteColour, pressBack, pullDown, pullUp, screen } from './steps';
 
 const list = (page: Page) => screen(page, 'SingleNoticePage').locator('.paged-list');
 const cards = (page: Page) => screen(page, 'SingleNoticePage').locator('.card');
@@ -16,7 +16,7 @@ test.describe('the notice list and the notice page', () => {
   test('pages down past the last page, refreshes, opens a notice and comes back @editions', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '系统通知');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
     const first = cards(page).first();
     await expect(first.locator('.title')).toHaveText('系统通知：第23期');
     await expect(first.locator('.more')).toHaveText('查看详情');
@@ -25,16 +25,16 @@ test.describe('the notice list and the notice page', () => {
 
     for (const n of [20, 23]) {
       await pullUp(list(page));
-      await expect(cards(page)).toHaveCount(n);
+      await expectRowsHeld(cards(page), n);
     }
     await pullUp(list(page));
     await expectToast(page, '没有更多了');
-    await expect(cards(page)).toHaveCount(23);
+    await expectRowsHeld(cards(page), 23);
     expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4']);
 
     await pullDown(list(page));
     await expect.poll(async () => (await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '1']);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
 
     await cards(page).nth(1).click();
     const detail = screen(page, 'NoticeDetailPage');
@@ -43,7 +43,7 @@ test.describe('the notice list and the notice page', () => {
     expect((await fieldsSent(server, Api.NOTICE_CONTENT)).at(-1)).toEqual({ id: '2' });
     await detail.locator('header .back').click();
     await expect(detail).toHaveCount(0);
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
   });
 
   test('a notice with a script, an event handler, a fixed overlay and links shows its text and runs nothing', async ({ page, server }) => {
@@ -68,19 +68,19 @@ test.describe('the notice list and the notice page', () => {
     const error = screen(page, 'SingleNoticePage').locator('.kx-error');
     await expect(error).toHaveText('暂无内容 点击刷新');
     await error.click();
-    await expect(cards(page)).toHaveCount(4);
+    await expectRowsHeld(cards(page), 4);
   });
 
   test('the server failing mid-list keeps the cards and toasts; the next pull asks the page after', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '系统通知');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
     await server.script(Api.NOTICE_LIST, { status: 500, raw: '<html>bad gateway</html>' });
     await pullUp(list(page));
     await expectToast(page, '没有更多了');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
     await pullUp(list(page));
-    await expect(cards(page)).toHaveCount(13);
+    await expectRowsHeld(cards(page), 13);
     expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '3']);
   });
 
@@ -94,7 +94,7 @@ test.describe('the notice list and the notice page', () => {
   test('the back key closes the list with the result the centre reloads on', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '赛事通知');
-    await expect(cards(page)).toHaveCount(10);
+    await expectRowsHeld(cards(page), 10);
     const asked = (await server.requests(Api.NOTICE_TYPE_LIST)).length;
     await pressBack(page);
     await expect(screen(page, 'SingleNoticePage')).toHaveCount(0);
@@ -107,7 +107,7 @@ test.describe('the notice list and the notice page', () => {
   test('a short list asks once per pull-up at its end, never in a burst', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '活动通知');
-    await expect(cards(page)).toHaveCount(4);
+    await expectRowsHeld(cards(page), 4);
     for (let i = 0; i < 3; i++) {
       await pullUp(list(page));
       await expectToast(page, '没有更多了');

@@ -2,7 +2,7 @@
 // origin than the app's, which may send no CORS headers.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandIn } from './fixtures';
-import { chooseTab, NOTIFICATIONS_GRANTED, openSignedIn, screen, searchTournaments } from './steps';
+import { chooseTab, expectRowsHeld, NOTIFICATIONS_GRANTED, openSignedIn, screen, searchTournaments } from './steps';
 
 /** Every network picture in `root` that comes from `origin` has shown a decoded picture. */
 async function expectShownFrom(root: Locator, origin: string, atLeast: number) {
@@ -54,7 +54,7 @@ test.describe('pictures from another host', () => {
     await search.locator('.box__field').press('Enter');
     await search.locator('[data-role="row"]').first().click();
     await detail.getByRole('tab', { name: '数据' }).click();
-    await expect(detail.locator('[data-rank-row]')).toHaveCount(20);
+    await expectRowsHeld(detail.locator('[data-rank-row]'), 20);
     await expectShownFrom(detail.locator('[data-rank-row]').first(), server.mediaOrigin, 1);
     await detail.locator('header .back').click();
     await screen(page, 'SearchResultPage').getByRole('button', { name: '取消', exact: true }).click();

@@ -229,6 +229,22 @@ export async function openWalletLedger(page: Page, title: '钻石明细' | '积�
 }
 
 /**
+ * A paged list holds `n` rows (`rows` locates them). A long list draws only
+ * the rows near its view; each drawn row tells the size of the whole list,
+ * as a screen reader reads it.
+ */
+export async function expectRowsHeld(rows: Locator, n: number) {
+  await expect(rowOfList(rows)).toHaveAttribute('aria-setsize', String(n));
+}
+
+/** The number of rows a paged list holds (`rows` locates them), once it shows one. */
+export async function rowsHeld(rows: Locator): Promise<number> {
+  return Number(await rowOfList(rows).getAttribute('aria-setsize'));
+}
+
+const rowOfList = (rows: Locator) => rows.first().locator('xpath=ancestor-or-self::*[@aria-setsize][1]');
+
+/**
  * A long press on a picture that saves itself: held until the toast answers, then let go.
  * Pressed once the top page has slid in (pressed while it moves, the pointer leaves the
  * picture), near the top so a tall picture is pressed on screen.

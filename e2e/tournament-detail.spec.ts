@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { expect, test, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
+import { expectRowsHeld, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
 
 /** The demo world's public tournament ids ("赛事ID"), by its tournament id. */
 const ONLY_ID: Record<number, string> = Object.fromEntries(
@@ -165,10 +165,10 @@ test('the ranking: a finished tournament not entered shows its results, pages on
   await openTournament(page, 112);
   await detail(page).getByRole('tab', { name: '数据' }).click();
   const rows = rankTab(page).locator('[data-rank-row]');
-  await expect(rows).toHaveCount(20);
+  await expectRowsHeld(rows, 20);
   await expect(rankTab(page).locator('[data-award-time]')).toHaveText('2026-12-20 12:00:00');
   await pullUp(rankTab(page).locator('.paged-list'));
-  await expect(rows).toHaveCount(26);
+  await expectRowsHeld(rows, 26);
   expect((await fieldsSent(server, '/game/result_list')).map((f) => f.page)).toEqual(['1', '2']);
   await rows.nth(1).click();
   const profile = view(page, 'UserHomePage');

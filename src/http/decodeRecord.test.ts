@@ -139,3 +139,25 @@ describe('decodeRecord keeps integers and reals apart', () => {
     expect(decodeRecord(TicketData, text).code).toBe(code);
   });
 });
+
+describe('records take a plain object for a JSON object, and no other object', () => {
+  const notObjects: [string, unknown][] = [
+    ['a real', new JsonReal(1)],
+    ['a record', new TicketData({ fId: 3 })],
+    ['a list', [{ f_id: 3 }]],
+  ];
+
+  it('decodes a plain object as the map of the same answer', () => {
+    const text = '{"f_id":3,"f_name":"x","have_get":0.5}';
+    expect(TicketData.fromJson(JSON.parse(text))).toStrictEqual(TicketData.fromJson(decodeJson(text)));
+    expect(new CompetitionListData().fromJson(JSON.parse(text))).toStrictEqual(new CompetitionListData().fromJson(decodeJson(text)));
+  });
+
+  it.each(notObjects)('a strict record gives null for %s', (_, value) => {
+    expect(TicketData.fromJson(value as never)).toBeNull();
+  });
+
+  it.each(notObjects)('a converting record fails on %s', (_, value) => {
+    expect(() => new CompetitionListData().fromJson(value as never)).toThrow(JsonDecodeError);
+  });
+});

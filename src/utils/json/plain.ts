@@ -182,8 +182,11 @@ export function checkInteger(key: string | null): void {
   }
 }
 
+/** A JSON object as `JSON.parse` makes it: not a list, a map, a real or a record. */
 export function isPlainObject(value: unknown): value is PlainJsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /** A number that `JSON.parse` gives as it was written: a safe integer, or a finite real that is not whole. */

@@ -1,0 +1,169 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { h, nextTick } from 'vue';
+import { ChangeNotifier } from '@/provider/base/ChangeNotifier';
+import type { ListSource, ListView } from '@/provider/base/PagedListModel';
+import PagedList from './PagedList.vue';
+import { RowOffsets } from './rowWindow';
+
+const keys = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+
+describe('RowOffsets', () => {
+  it.each([
+    { name: 'the top of the list', from: -300, to: 250, start: 0, end: 3 },
+    { name: 'a view inside the list', from: 250, to: 450, start: 2, end: 5 },
+    { name: 'edges on row borders', from: 200, to: 400, start: 2, end: 4 },
+    { name: 'past the end', from: 900, to: 1200, start: 9, end: 10 },
+    { name: 'beyond the end', from: 5000, to: 6000, start: 10, end: 10 },
+  ])('the rows reaching into $name', ({ from, to, start, end }) => {
+    const o = new RowOffsets(100);
+    o.setKeys(keys(10));
+    expect(o.range(from, to)).toEqual({ start, end });
+  });
+
+  it('places rows by their measured heights, the others by the measured mean', () => {
+    const o = new RowOffsets(100);
+    o.setKeys(keys(4));
+    expect(o.total).toBe(400);
+    // Taller than assumed by 20, then by nothing more when measured again alike.
+    expect(o.measure(0, 120)).toBe(20);
+    expect(o.measure(0, 120)).toBe(0);
+    expect(o.measure(1, 60)).toBe(60 - 120);
+    // Rows 2 and 3 take the mean of 120 and 60.
+    expect([o.top(1), o.top(2), o.top(3), o.total]).toEqual([120, 180, 270, 360]);
+    // A hidden row measures nothing.
+    expect(o.measure(2, 0)).toBe(0);
+    expect(o.total).toBe(360);
+  });
+
+  it('keeps heights while pages are added, and starts anew for another first row or a shorter list', () => {
+    const o = new RowOffsets(100);
+    o.setKeys(keys(2));
+    o.measure(0, 50);
+    o.measure(1, 50);
+    o.setKeys(keys(4));
+    expect(o.top(2)).toBe(100);
+    o.setKeys(keys(4, 10));
+    expect(o.top(2)).toBe(200);
+    o.measure(0, 50);
+    o.setKeys(keys(1, 10));
+    expect(o.total).toBe(100);
+  });
+});
+
+class Rows extends ChangeNotifier implements ListSource<string> {
+  view: ListView = 'rows';
+  loadingMore = false;
+  constructor(public list: string[]) {
+    super();
+  }
+  refresh() {}
+  loadMore() {}
+  retry() {}
+}
+
+/** A ResizeObserver the test reports sizes through. */
+class FakeSizes {
+  static all: FakeSizes[] = [];
+  readonly seen = new Set<Element>();
+  constructor(private readonly report: (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void) {
+    FakeSizes.all.push(this);
+  }
+  observe(el: Element) {
+    this.seen.add(el);
+  }
+  unobserve(el: Element) {
+    this.seen.delete(el);
+  }
+  disconnect() {
+    this.seen.clear();
+  }
+  tell(heights: Record<number, number>) {
+    const entries = [...this.seen]
+      .filter((el) => (el as HTMLElement).dataset.index! in heights)
+      .map((el) => ({ target: el, borderBoxSize: [{ blockSize: heights[Number((el as HTMLElement).dataset.index)] }] }));
+    this.report(entries);
+  }
+}
+
+function mountRows(n: number) {
+  const m = new Rows(Array.from({ length: n }, (_, i) => `第${i + 1}行`));
+  const w = mount(PagedList<string>, {
+    props: { list: m, rowHeight: 50 },
+    slots: { row: ({ item }: { item: string }) => h('div', { class: 'r' }, item) },
+    attachTo: document.body,
+  });
+  const el = w.find('.paged-list').element as HTMLElement;
+  let top = 0;
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+  Object.defineProperty(el, 'scrollTop', { get: () => top, set: (v: number) => (top = v), configurable: true });
+  const scrollTo = async (y: number) => {
+    top = y;
+    await w.find('.paged-list').trigger('scroll');
+  };
+  const shown = () => w.findAll('.r').map((r) => r.text());
+  const room = () => {
+    const s = (w.find('.paged-list__rows').element as HTMLElement).style;
+    return [s.paddingTop, s.paddingBottom];
+  };
+  return { w, m, scrollTo, shown, room, top: () => top };
+}
+
+describe('PagedList drawing a long list', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeSizes.all = [];
+    document.body.innerHTML = '';
+  });
+
+  it('draws the rows in and near the view, in order, and keeps the room of the others', async () => {
+    const { scrollTo, shown, room } = mountRows(1000);
+    const first = shown();
+    expect(first[0]).toBe('第1行');
+    expect(first.length).toBeLessThan(200);
+    expect(room()[0]).toBe('0px');
+    await scrollTo(20000);
+    await nextTick();
+    const rows = shown();
+    const numbers = rows.map((t) => Number(t.slice(1, -1)));
+    // 20,000 px down at 50 px a row is row 401; the rows around it, each once and in order.
+    expect(numbers).toContain(401);
+    expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
+    expect(room()).toEqual([`${(numbers[0] - 1) * 50}px`, `${(1000 - numbers.at(-1)!) * 50}px`]);
+  });
+
+  it('a page that arrives at the end is drawn once the view reaches it', async () => {
+    const { m, scrollTo, shown } = mountRows(20);
+    m.list = [...m.list, ...Array.from({ length: 20 }, (_, i) => `第${21 + i}行`)];
+    m.notifyListeners();
+    await nextTick();
+    await scrollTo(2000 - 600);
+    await nextTick();
+    expect(shown().at(-1)).toBe('第40行');
+  });
+
+  it('rows above the view measured taller than assumed leave the row in view where it was', async () => {
+    vi.stubGlobal('ResizeObserver', FakeSizes);
+    const { scrollTo, shown, top } = mountRows(1000);
+    await scrollTo(10000);
+    await nextTick();
+    const inView = shown().indexOf('第201行');
+    expect(inView).toBeGreaterThan(0);
+    // Every drawn row above row 201 is 80 px, not 50: the view follows by the difference.
+    const rows = FakeSizes.all.find((s) => s.seen.size > 1)!;
+    const above: Record<number, number> = {};
+    for (const el of rows.seen) {
+      const i = Number((el as HTMLElement).dataset.index);
+      if (i < 200) above[i] = 80;
+    }
+    rows.tell(above);
+    // Rows not drawn above it count as the measured mean (80 px) too: row 201 now starts at 200 x 80.
+    expect(top()).toBe(16000);
+    await nextTick();
+    expect(shown()).toContain('第201行');
+    // Measured once more alike, nothing moves.
+    const after = top();
+    rows.tell(above);
+    expect(top()).toBe(after);
+  });
+});
