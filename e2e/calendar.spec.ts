@@ -36,7 +36,7 @@ test.describe('the event calendar', () => {
     await openSignedIn(page, server);
     await openCalendar(page);
     await expect(titles(page)).toHaveText(['系列赛', '全部赛事', '选择日期']);
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
     // The calendar's own form; the home tab asks with the game alone.
     expect((await fieldsSent(server, Api.EVENT_LEVEL)).filter((f) => 'versions' in f)).toEqual([{ game_id: '2', year: '', status: '', versions: '1' }]);
     expect(await lastDayFields(server)).toEqual({ game_id: '2', game_level_type_id: '', game_level_id: '', howday: '30', oneday: '', status: '', is_bet_now: '', versions: '1' });
@@ -44,9 +44,12 @@ test.describe('the event calendar', () => {
     // An ended match with one score, a running one with both tags, one not started.
     await expect(card(page, 209).nth(1).locator('.score')).toHaveText('3 : 0');
     await expect(card(page, 209).nth(1).locator('.win--a')).toBeVisible();
-    await expect(card(page, 208).locator('.score')).toHaveText('1 : 1');
-    await expect(card(page, 208).locator('.tag')).toHaveText(['实时', '视频']);
-    await expect(card(page, 208).locator('.head__time')).toHaveText('19:30');
+    await expect(card(page, 208).first().locator('.score')).toHaveText('1 : 1');
+    await expect(card(page, 208).first().locator('.tag')).toHaveText(['实时', '视频']);
+    await expect(card(page, 208).first().locator('.head__time')).toHaveText('19:30');
+    // The running tournament's next match of the day, later in the day.
+    await expect(card(page, 208).nth(1).locator('.score')).toHaveText('VS');
+    await expect(card(page, 208).nth(1).locator('.head__time')).toHaveText('21:00');
     await expect(card(page, 205).locator('.score')).toHaveText('VS');
     await expect(card(page, 205).locator('.win')).toHaveCount(0);
     await expect(card(page, 207).locator('.multi__name')).toHaveText('王者荣耀单挑赛');
@@ -80,7 +83,7 @@ test.describe('the event calendar', () => {
     await titles(page).nth(1).click();
     await expect(rows(page)).toHaveCount(10);
     await rows(page).getByText('王者荣耀周赛').click();
-    await expect(cards(page)).toHaveCount(4);
+    await expect(cards(page)).toHaveCount(5);
 
     // The day: the window gives way to one day, and the day stays through a change of series.
     await titles(page).nth(2).click();
@@ -92,13 +95,13 @@ test.describe('the event calendar', () => {
     const today = beijingToday();
     await expect(titles(page).nth(2)).toHaveText(today);
     expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '', game_level_id: '21', howday: '', oneday: today });
-    await expect(cards(page)).toHaveCount(1);
+    await expect(cards(page)).toHaveCount(2);
     await choose(page, 0, '王者荣耀官方赛');
     expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '3', game_level_id: '', howday: '', oneday: today });
     await expect(cards(page)).toHaveCount(2);
 
     // A card opens its tournament on the data tab; back returns to the same calendar.
-    await card(page, 208).click();
+    await card(page, 208).first().click();
     const detail = page.locator('.nav-route[data-page="GameDetailPage"]');
     await expect(detail).toBeVisible();
     await expect(detail).toHaveAttribute('data-route-name', 'GameDetailPage');
@@ -114,7 +117,7 @@ test.describe('the event calendar', () => {
   test('a cancelled picker changes nothing; a pull keeps the days until the answer', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openCalendar(page);
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
     await titles(page).nth(2).click();
     await page.locator('.sheet .van-picker__cancel').click();
     await expect(page.locator('.sheet')).toHaveCount(0);
@@ -131,9 +134,9 @@ test.describe('the event calendar', () => {
     await server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 800, body: { code: 500, message: '服务器繁忙' } });
     await pullDown(calendar(page).locator('.paged-list'));
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_DETAIL_LISTS_BY_DAYS)).length).toBe(before + 1);
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
     await page.waitForTimeout(1000);
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
   });
 
   test('the answer to the opening load, arriving after a newer filter was chosen, is dropped', async ({ page, server }) => {
@@ -152,7 +155,7 @@ test.describe('the event calendar', () => {
   test('an event without matches shows the error view; its tap asks again', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openCalendar(page);
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
     await choose(page, 0, '王者荣耀城市赛');
     const error = calendar(page).locator('.kx-error');
     await expect(error).toHaveText('暂无内容 点击刷新');
@@ -161,7 +164,7 @@ test.describe('the event calendar', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_DETAIL_LISTS_BY_DAYS)).length).toBe(n + 1);
     await expect(error).toBeVisible();
     await choose(page, 0, '系列赛');
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
   });
 
   test('the server failing: the menus keep their placeholders and the calendar its error view, until a tap', async ({ page, server }) => {
@@ -179,6 +182,6 @@ test.describe('the event calendar', () => {
     await calendar(page).locator('.dropdown__mask').click();
     await expect(panel(page)).toHaveCount(0);
     await calendar(page).locator('.kx-error').click();
-    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page)).toHaveCount(9);
   });
 });

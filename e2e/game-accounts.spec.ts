@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen, tapOutside } from './steps';
+import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen, tapOutside, worldTime } from './steps';
 
 const bindList = (page: Page) => screen(page, 'GameBindPage');
 const form = (page: Page) => screen(page, 'AccountBindPage');
@@ -95,7 +95,7 @@ test.describe('entries and results', () => {
   test('an entry made shows under 未开赛 with a live clock a day before, and opens its tournament', async ({ page, server }) => {
     await enter(server, 101);
     // An hour and a bit before the room opens (the entries of 101 close then).
-    const opens = Date.parse('2027-01-10T19:00:00+08:00');
+    const opens = Date.parse(worldTime('2027-01-10T19:00:00+08:00'));
     await server.advanceClock(opens - Date.now() - 3600_000 - 30_000);
     await openSignedIn(page, server);
     await openMine(page, '比赛');
@@ -108,7 +108,8 @@ test.describe('entries and results', () => {
     await expect(row.locator('.clock')).toHaveText(/^01 : 00 : [0-5]\d$/);
     const first = await row.locator('.clock').textContent();
     await expect(row.locator('.clock')).not.toHaveText(first!);
-    await expect(hub(page).locator('[data-section="underWay"]')).toContainText('王者荣耀巅峰赛');
+    // The days went by for every tournament: the one running when the world was made has ended and left the list.
+    await expect(hub(page).locator('[data-entry]').filter({ hasText: '王者荣耀巅峰赛' })).toHaveCount(0);
 
     await row.click();
     await expect(screen(page, 'GameDetailPage').first()).toContainText('和平精英钻石周赛');

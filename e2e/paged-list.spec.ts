@@ -64,4 +64,22 @@ test.describe('a paged list', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.SCORE_DETAIL_LIST)).length).toBe(2);
     await expect(names(page)).toHaveCount(10);
   });
+
+  test('a pull outside a list, on the home tab, shows the same ball pulse without texts and reloads', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    const home = screen(page, 'MyHomePage').locator('.pull-refresh:visible').first();
+    await expect(home).toBeVisible();
+    const before = (await server.requests(Api.NEWS_BANNER)).length;
+    const track = home.locator('.van-pull-refresh__track').first();
+    const box = (await track.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+    for (let i = 1; i <= 8; i++) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 30 }] });
+    const head = home.locator('.van-pull-refresh__head').first();
+    await expect(head.locator('.ball-pulse')).toBeVisible();
+    await expect(head).toHaveText('');
+    await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
+    await expect.poll(async () => (await server.requests(Api.NEWS_BANNER)).length).toBeGreaterThan(before);
+  });
 });

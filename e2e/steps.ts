@@ -1,6 +1,7 @@
 // Shared steps of the main road: launch, consent, sign-in, toasts and the back key.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, type StandIn } from './fixtures';
+import { fixtureTime } from '../server/src/world';
 import { decodePref, prefEntries, scriptEntries, storageKey, type PrefValue } from './prefs';
 
 export const TITLES = { base: '岚川电竞', qh: '青禾电竞', lt: '朗途电竞', lttest: '朗途测试版' } as const;
@@ -227,6 +228,11 @@ export async function openWalletLedger(page: Page, title: '钻石明细' | '积�
   await wallet.getByRole('link', { name: title }).click();
   await expect(screen(page, 'ScoreDetailPage').locator('header .title')).toHaveText(title);
 }
+
+/** A date or time of the demo world's fixtures as the stand-in, made today, holds it. */
+export const worldTime = (text: string) => fixtureTime(text);
+/** A fixture time as rows and buttons show it: "MM-DD HH:mm". */
+export const shortWorldTime = (text: string) => worldTime(text).slice(5, 16);
 
 /**
  * A paged list holds `n` rows (`rows` locates them). A long list draws only

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pressBack, screen, titleOf } from './steps';
+import { chooseTab, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pressBack, screen, titleOf, worldTime } from './steps';
 
 const free = (page: Page) => screen(page, 'FreeTicketListPage');
 const freeRow = (page: Page, name: string) => free(page).locator('[data-ticket]', { has: page.locator('.name', { hasText: new RegExp(`^${name}$`) }) });
@@ -25,7 +25,7 @@ test.describe('tickets', () => {
     await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
     await openFree(page);
     const row = freeRow(page, '和平精英周赛券');
-    await expect(row).toContainText('有效期至2027-01-31 23:59');
+    await expect(row).toContainText('有效期至' + worldTime('2027-01-31 23:59'));
     await expect(row.locator('[data-claimed]')).toHaveText('已领取46%');
     await expect(freeRow(page, '王者荣耀王者券').locator('[data-claim]')).toHaveText('已领完');
     await expect(freeRow(page, '新人专享周赛券').locator('[data-claim]')).toHaveText('已领取');
@@ -44,7 +44,7 @@ test.describe('tickets', () => {
     expect((await fieldsSent(server, Api.MY_TICKETS)).filter((f) => f.status !== '4').map((f) => f.status)).toEqual(['3']);
     const claimed = tab(page, 3).locator('[data-ticket]').first();
     await expect(claimed).toContainText('和平精英周赛券');
-    await expect(claimed).toContainText('有效期至2027-01-31 23:59:59');
+    await expect(claimed).toContainText('有效期至' + worldTime('2027-01-31 23:59:59'));
     await expect(claimed).toContainText('立即使用');
 
     await claimed.click();
@@ -68,7 +68,7 @@ test.describe('tickets', () => {
     await expect(used).toHaveCount(2);
     await expect(used.first()).toContainText('和平精英周赛券');
     await expect(used.first().locator('[data-used]')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2} 使用$/);
-    await expect(used.nth(1).locator('[data-used]')).toHaveText('2026-12-19 14:30 使用');
+    await expect(used.nth(1).locator('[data-used]')).toHaveText(worldTime('2026-12-19 14:30') + ' 使用');
     // A used ticket leads nowhere.
     await used.first().click();
     await expect(gameList(page)).toHaveCount(0);

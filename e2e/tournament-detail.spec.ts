@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { expect, test, type StandIn } from './fixtures';
-import { expectRowsHeld, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments } from './steps';
+import { expectRowsHeld, expectToast, fieldsSent, NOTIFICATIONS_GRANTED, openSignedIn, pullUp, screen, searchTournaments, shortWorldTime, worldTime } from './steps';
 
 /** The demo world's public tournament ids ("赛事ID"), by its tournament id. */
 const ONLY_ID: Record<number, string> = Object.fromEntries(
@@ -48,12 +48,12 @@ test.describe('the action bar of every state', () => {
     [101, 'state 1, open', '点击立即报名', true],
     [104, 'state 1, full', '报名已满', false],
     [102, 'state 1, entered', '点击进入比赛准备界面', true],
-    [108, 'state 2, entered', '点此入场，01-12 19:30截止入场', true],
-    [109, 'state 2, team wording', '队长签到中，01-12 19:30截止入场', false],
-    [110, 'state 3, entered', '01-13 20:00比赛开始，点此查看', true],
-    [206, 'state 3, team wording', '队员入场中，01-13 20:00比赛开始', false],
-    [207, 'state 3, not entered', '开赛准备中，01-13 20:00比赛开始', false],
-    [111, 'state 4, not entered', '比赛已开始，预计01-14 23:30比赛结束', false],
+    [108, 'state 2, entered', `点此入场，${shortWorldTime('2026-12-28 19:30')}截止入场`, true],
+    [109, 'state 2, team wording', `队长签到中，${shortWorldTime('2026-12-28 19:30')}截止入场`, false],
+    [110, 'state 3, entered', `${shortWorldTime('2026-12-29 20:00')}比赛开始，点此查看`, true],
+    [206, 'state 3, team wording', `队员入场中，${shortWorldTime('2026-12-29 20:00')}比赛开始`, false],
+    [207, 'state 3, not entered', `开赛准备中，${shortWorldTime('2026-12-29 20:00')}比赛开始`, false],
+    [111, 'state 4, not entered', `比赛已开始，预计${shortWorldTime('2026-12-28 23:30')}比赛结束`, false],
     [112, 'state 5, entered', '比赛已结束，查看比赛成绩', true],
     [209, 'state 5, not entered', '比赛已结束，查看比赛结果', true],
     [113, 'cancelled', '比赛已取消', false],
@@ -166,7 +166,7 @@ test('the ranking: a finished tournament not entered shows its results, pages on
   await detail(page).getByRole('tab', { name: '数据' }).click();
   const rows = rankTab(page).locator('[data-rank-row]');
   await expectRowsHeld(rows, 20);
-  await expect(rankTab(page).locator('[data-award-time]')).toHaveText('2026-12-20 12:00:00');
+  await expect(rankTab(page).locator('[data-award-time]')).toHaveText(worldTime('2026-12-26 12:00:00'));
   await pullUp(rankTab(page).locator('.paged-list'));
   await expectRowsHeld(rows, 26);
   expect((await fieldsSent(server, '/game/result_list')).map((f) => f.page)).toEqual(['1', '2']);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
-import { expectToast, fieldsSent, longPressUntilToast, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, titleOf } from './steps';
+import { expectToast, fieldsSent, longPressUntilToast, NOTIFICATIONS_GRANTED, openSignedIn, postSignedIn, pressBack, pullDown, screen, shortWorldTime, titleOf } from './steps';
 
 const list = (page: Page) => screen(page, 'SingleGameList');
 const rows = (page: Page) => list(page).locator('.row');
@@ -51,7 +51,7 @@ test.describe('a tournament entry', () => {
     });
     await expect(row(page, '和平精英钻石周赛').locator('.chip--red')).toHaveText('ID:SS2601');
     await expect(row(page, '和平精英冬季赛').locator('.row__deadline')).toHaveText('报名已截止');
-    await expect(row(page, '和平精英钻石周赛').locator('.row__deadline')).toHaveText('01-10 19:00');
+    await expect(row(page, '和平精英钻石周赛').locator('.row__deadline')).toHaveText(shortWorldTime('2027-01-10 19:00'));
 
     // The panel: a chip chosen, chosen again to clear, another chosen; the mask closes without loading.
     await list(page).getByRole('button', { name: '筛选' }).click();
@@ -102,7 +102,7 @@ test.describe('a tournament entry', () => {
     await expect(infoBar(page)).toHaveText('点击进入比赛房间');
     await infoBar(page).click();
     await expect(dialog(page, 'notice')).toContainText('未到比赛入场时间');
-    await dialog(page, 'notice').getByRole('button', { name: '01-10 19:00 可点击进入比赛房间' }).click();
+    await dialog(page, 'notice').getByRole('button', { name: `${shortWorldTime('2027-01-10 19:00')} 可点击进入比赛房间` }).click();
     await expect(info(page)).toHaveCount(0);
     await expect(detailBar(page)).toHaveText('点击进入比赛准备界面');
 

@@ -1,27 +1,20 @@
 // The players' entries and results as the records screens read them, all
 // drawn from the tournaments world: an entry made there shows here at once.
 import { accountOf, gameAccounts } from './gameAccounts';
+import { timeMs } from './ledger';
 import { entriesOf, getTournament, isCancelled, rankingOf, type Tournament } from './tournaments';
 import type { Json, World } from './world';
 
 const RUNNING = 4;
 const ENDED = 5;
 
-/** A server time text ("YYYY-MM-DD HH:MM:SS", China time) in ms. */
-export function timeMs(text: string): number {
-  return Date.parse(text.replace(' ', 'T') + '+08:00');
-}
+export { timeMs };
 
 /** Seconds until the room opens (when the entries close); 0 once it is open. */
 export function leftTime(world: World, t: Tournament): number {
   if ((t.f_status ?? 0) >= 2) return 0;
   const ms = timeMs(t.f_apply_etime) - world.now();
   return Number.isFinite(ms) ? Math.max(0, Math.floor(ms / 1000)) : 0;
-}
-
-function entryPassed(world: World, t: Tournament): boolean {
-  const ms = timeMs(t.f_apply_etime);
-  return Number.isFinite(ms) && ms <= world.now();
 }
 
 function applyRow(world: World, t: Tournament): Json {
@@ -46,10 +39,10 @@ export function myApplyData(world: World, memberId: number) {
   for (const e of entriesOf(world, memberId)) {
     const t = getTournament(world, e.f_event_id);
     if (!t || isCancelled(t)) continue;
+    // Once its entry time has passed (the room opens) the match is under way.
     const status = t.f_status ?? 0;
-    // Once its entry time has passed the match is under way, whatever state the fixture left it in.
-    if (status === RUNNING || (status < RUNNING && entryPassed(world, t))) underWay.push(applyRow(world, t));
-    else if (status < RUNNING) noStart.push(applyRow(world, t));
+    if (status >= 2 && status <= RUNNING) underWay.push(applyRow(world, t));
+    else if (status < 2) noStart.push(applyRow(world, t));
   }
   noStart.sort((a, b) => (a.left_time as number) - (b.left_time as number));
   return { noStart, underWay };

@@ -26,9 +26,14 @@ const BALANCE_FIELD: Record<LedgerClass, string> = { 1: 'f_diamond', 2: 'f_score
 
 export function ledger(world: World): LedgerStore {
   return world.store('ledger', () => {
-    const rows = loadFixture<LedgerRow[]>('ledger.json');
+    const rows = loadFixture<LedgerRow[]>('ledger.json', world.madeAt);
     return { rows, nextId: Math.max(0, ...rows.map((r) => r.f_id)) + 1 };
   });
+}
+
+/** A server time text ("YYYY-MM-DD HH:MM:SS", China time) in ms. */
+export function timeMs(text: string): number {
+  return Date.parse(text.replace(' ', 'T') + '+08:00');
 }
 
 /** The server's time text, "YYYY-MM-DD HH:MM:SS", of the world's clock (China time). */

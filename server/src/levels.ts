@@ -26,7 +26,7 @@ interface LevelFixture {
 }
 
 export function levels(world: World): LevelFixture {
-  return world.store('levels', () => loadFixture<LevelFixture>('levels.json'));
+  return world.store('levels', () => loadFixture<LevelFixture>('levels.json', world.madeAt));
 }
 
 function levelOf(world: World, user: User): Level {

@@ -52,7 +52,7 @@ interface MallStore {
 
 export function mallStore(world: World): MallStore {
   return world.store('mall', () => {
-    const f = loadFixture<Omit<MallStore, 'nextId' | 'delays'>>('mall.json');
+    const f = loadFixture<Omit<MallStore, 'nextId' | 'delays'>>('mall.json', world.madeAt);
     return { ...f, nextId: Math.max(0, ...f.exchanges.map((e) => e.f_id)) + 1, delays: new Map() };
   });
 }

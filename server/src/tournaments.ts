@@ -2,7 +2,7 @@
 // area that shows a tournament or an entry reads it through this file, so an
 // entry made on one screen shows on all others.
 import { fail, ok, type Envelope } from './envelope';
-import { moveBalance, timeText } from './ledger';
+import { moveBalance, timeMs, timeText } from './ledger';
 import { returnTickets, useTickets } from './tickets';
 import { loadFixture, type Json, type User, type World } from './world';
 
@@ -21,7 +21,10 @@ export interface Tournament extends Json {
   f_game_etime: string;
   /** 3 cancelled. */
   f_game_status: number;
-  /** 0..5; absent on purpose in one demo tournament. */
+  /**
+   * 0..5, read from the world's clock and the tournament's times; the fixture
+   * gives the state its times are written for. Absent on purpose in one demo tournament.
+   */
   f_status?: number;
   /** 1 ticket, 2 points, 3 free, 4 diamonds, 5 any of diamonds, points or a ticket. */
   f_apply_type: 1 | 2 | 3 | 4 | 5;
@@ -99,9 +102,21 @@ export interface TournamentStore extends TournamentFixture {
   nextEntryId: number;
 }
 
+/** Where a tournament stands at `now`: 0 entry not open, 1 entry open, 2 room entrance, 3 waiting for the start, 4 running, 5 ended. */
+export function stateAt(t: Tournament, now: number): number {
+  const steps = [t.f_apply_stime, t.f_apply_etime, t.f_entrance_etime, t.f_game_stime, t.f_game_etime];
+  const passed = steps.findIndex((text) => !(timeMs(text) <= now));
+  return passed === -1 ? steps.length : passed;
+}
+
 export function tournamentWorld(world: World): TournamentStore {
   return world.store('tournaments', () => {
-    const f = loadFixture<TournamentFixture>('tournaments.json');
+    const f = loadFixture<TournamentFixture>('tournaments.json', world.madeAt);
+    // The state moves with the world's clock: an entry whose time has passed is under way.
+    for (const t of f.tournaments) {
+      if (t.f_status === undefined) continue;
+      Object.defineProperty(t, 'f_status', { get: () => stateAt(t, world.now()), enumerable: true, configurable: true });
+    }
     return { ...f, nextEntryId: Math.max(0, ...f.entries.map((e) => e.f_id)) + 1 };
   });
 }

@@ -5,8 +5,37 @@ import path from 'node:path';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
-export function loadFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(fixtures, name), 'utf8')) as T;
+const DAY_MS = 24 * 3600 * 1000;
+const CHINA_MS = 8 * 3600 * 1000;
+
+/**
+ * The day the fixtures are written for. A world made on another day finds
+ * every date in them moved by as many days, so it reads the same whichever
+ * day it starts: the open entries still open, the matches still to come.
+ */
+export const FIXTURE_DAY = '2026-12-27';
+
+/** Whole days from the fixtures' day to the (China) day of `ms`. */
+export function daysFromFixtureDay(ms: number): number {
+  return Math.floor((ms + CHINA_MS) / DAY_MS) - Date.parse(FIXTURE_DAY + 'T00:00:00Z') / DAY_MS;
+}
+
+/** Moves every date ("YYYY-MM-DD", alone or in a time text) in a text by whole days. */
+export function shiftDates(text: string, days: number): string {
+  if (days === 0) return text;
+  return text.replace(/(?<!\d)(\d{4})-(\d{2})-(\d{2})(?!\d)/g, (_all, y: string, m: string, d: string) =>
+    new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)) + days * DAY_MS).toISOString().slice(0, 10),
+  );
+}
+
+/** A date or time text of the fixtures as the world made at `madeAt` holds it. */
+export function fixtureTime(text: string, madeAt: number = Date.now()): string {
+  return shiftDates(text, daysFromFixtureDay(madeAt));
+}
+
+/** A fixture, its dates moved to the day of the world made at `madeAt`. */
+export function loadFixture<T>(name: string, madeAt: number): T {
+  return JSON.parse(fixtureTime(readFileSync(path.join(fixtures, name), 'utf8'), madeAt)) as T;
 }
 
 export type Json = Record<string, unknown>;
@@ -37,8 +66,10 @@ export const SMS_LIFETIME_MS = 5 * 60 * 1000;
 
 /** The demo world: fresh from the fixtures for every server. */
 export class World {
-  users: User[] = loadFixture<User[]>('users.json');
-  agreements: Agreement[] = loadFixture<Agreement[]>('agreements.json');
+  /** When the world was made: the fixtures' dates count from its day. */
+  readonly madeAt = Date.now();
+  users: User[] = loadFixture<User[]>('users.json', this.madeAt);
+  agreements: Agreement[] = loadFixture<Agreement[]>('agreements.json', this.madeAt);
   tokens = new Map<string, TokenRecord>();
   smsCodes = new Map<string, SmsCode>();
   /** Tests move the clock instead of waiting. */

@@ -13,6 +13,8 @@ import { StorageManager } from '@/utils/StorageManager';
 
 export type TestServer = StandIn;
 export { rawText };
+/** A date or time of the demo world's fixtures as the stand-in, made today, holds it. */
+export { fixtureTime as worldTime } from '../../server/src/world';
 
 export async function startStandIn(): Promise<TestServer> {
   const s = await start();

@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { useRouteServer } from '../testServer';
 import { getTournament } from '../tournaments';
+import { timeMs } from '../ledger';
 import { World } from '../world';
-import { calendar, dayText, levelFormOf, matchDays, WINDOW_DAYS_BACK } from './calendar';
+import { calendar, dayText, levelFormOf, matchDate, matchDays, matchStart, WINDOW_DAYS_BACK } from './calendar';
 
 const stand = useRouteServer();
 
@@ -50,12 +51,12 @@ describe('event levels', () => {
 
 describe('matches by day', () => {
   it.each<{ what: string; f: Record<string, string>; want: number[] }>([
-    { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
-    { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '3' }, want: [209, 209, 208, 205, 207, 206, 201, 204] },
+    { what: 'the 30-day window of game 2', f: { game_id: '2', howday: '30' }, want: [209, 209, 208, 208, 205, 206, 207, 204, 201] },
+    { what: 'one series', f: { game_id: '2', howday: '30', game_level_type_id: '3' }, want: [209, 209, 208, 208, 205, 206, 207, 204, 201] },
     { what: 'a series without matches', f: { game_id: '2', howday: '30', game_level_type_id: '4' }, want: [] },
-    { what: 'one event', f: { game_id: '2', howday: '30', game_level_id: '22' }, want: [205, 206, 201, 204] },
+    { what: 'one event', f: { game_id: '2', howday: '30', game_level_id: '22' }, want: [205, 206, 204, 201] },
     { what: 'an event of another series', f: { game_id: '2', howday: '30', game_level_type_id: '4', game_level_id: '21' }, want: [] },
-    { what: 'game 1', f: { game_id: '1', howday: '30' }, want: [112, 111, 109, 110, 108] },
+    { what: 'game 1', f: { game_id: '1', howday: '30' }, want: [112, 111, 109, 108, 110] },
     { what: 'an unknown game', f: { game_id: '7', howday: '30' }, want: [] },
   ])('filters: $what', async ({ f, want }) => {
     const a = await post<Day[]>('/game/event_detail_lists_byday', calendarForm(f));
@@ -80,7 +81,8 @@ describe('matches by day', () => {
     const first = matchDays(w, { gameId: 2, howday: 1 });
     expect(first).toEqual([]);
     const m = calendar(w).matches.find((x) => x.match_id === 2002)!;
-    w.clockOffsetMs = (m.day + WINDOW_DAYS_BACK) * 24 * 3600 * 1000;
+    const daysAgo = (Date.parse(dayText(w)) - Date.parse(matchDate(w, m))) / (24 * 3600 * 1000);
+    w.clockOffsetMs = (WINDOW_DAYS_BACK - daysAgo) * 24 * 3600 * 1000;
     expect(matchDays(w, { gameId: 2, howday: 1 }).flatMap((d) => (d.data as { f_id: number }[]).map((x) => x.f_id))).toEqual([209]);
   });
 
@@ -92,15 +94,29 @@ describe('matches by day', () => {
     expect(all.some((m) => m.f_status === 2 && m.f_score_b === undefined)).toBe(true);
   });
 
-  it("links every match to a tournament of its world in the matching state, under the tournament's event", () => {
+  it("links every match to a tournament of its world, within its play time and in a matching state, under the tournament's event", () => {
     const w = new World();
     for (const m of calendar(w).matches) {
       const t = getTournament(w, m.f_id);
       expect(t, `tournament ${m.f_id}`).toBeDefined();
+      const at = timeMs(matchStart(w, m));
+      expect(at >= timeMs(t!.f_game_stime) && at < timeMs(t!.f_game_etime), `match ${m.match_id} at ${matchStart(w, m)}`).toBe(true);
+      const [day] = matchDays(w, { gameId: Number(t!.f_game_id), oneday: matchDate(w, m) }).filter((d) => (d.data as { f_id: number }[]).some((x) => x.f_id === m.f_id));
+      const shown = (day.data as Record<string, unknown>[]).find((x) => x.f_id === m.f_id)!;
+      expect(shown).toMatchObject({ f_event_id: t!.f_game_level_id, f_only_id: t!.f_only_id, f_name: t!.f_name });
       const state = Number(t!.f_status);
-      expect(m.f_status === 2 ? state === 5 : m.f_status === 1 ? state === 4 : state < 4, `match ${m.match_id}`).toBe(true);
-      const [day] = matchDays(w, { gameId: Number(t!.f_game_id), oneday: dayText(w, m.day) }).filter((d) => (d.data as { f_id: number }[]).some((x) => x.f_id === m.f_id));
-      expect((day.data as Record<string, unknown>[]).find((x) => x.f_id === m.f_id)).toMatchObject({ f_event_id: t!.f_game_level_id, f_only_id: t!.f_only_id, f_name: t!.f_name });
+      expect(shown.f_status === 2 ? state === 5 : shown.f_status === 1 ? state === 4 : state <= 4, `match ${m.match_id}`).toBe(true);
     }
+  });
+
+  it("moves a match on with its tournament's state as the clock runs", () => {
+    const w = new World();
+    const m = calendar(w).matches.find((x) => x.match_id === 1003)!;
+    const t = getTournament(w, m.f_id)!;
+    const stateOfMatch = () => (matchDays(w, { gameId: 1, oneday: matchDate(w, m) })[0].data as Record<string, unknown>[]).find((x) => x.f_id === m.f_id)?.f_status;
+    expect(matchStart(w, m)).toBe(t.f_game_stime);
+    expect(stateOfMatch()).toBe(0);
+    w.clockOffsetMs = timeMs(t.f_game_etime) - Date.now() + 1000;
+    expect(stateOfMatch()).toBe(2);
   });
 });

@@ -26,18 +26,17 @@ export interface Team {
 }
 
 /**
- * One match as the fixture holds it: its day counted from the world's first
- * day (Beijing time), not a date. Its game, event, name, picture and public
- * number are its tournament's.
+ * One match as the fixture holds it. Its game, event, name, picture and
+ * public number are its tournament's; so is its start, unless it is one of
+ * several matches of its tournament and has a start of its own.
  */
 export interface Match extends Json {
   match_id: number;
   /** The tournament the match belongs to. */
   f_id: number;
-  day: number;
-  /** HH:mm:ss */
-  time: string;
-  /** 0 not started, 1 running, 2 ended. */
+  /** "YYYY-MM-DD HH:MM:SS"; its tournament's start when not given. */
+  f_stime?: string;
+  /** 0 not started, 1 running, 2 ended: what a match of a running tournament is; otherwise its tournament's state decides. */
   f_status: number;
   /** 1 two teams, 2 many players. */
   f_dimension: number;
@@ -49,12 +48,10 @@ interface CalendarStore {
   series: Series[];
   teams: Team[];
   matches: Match[];
-  /** When the world was made: the matches' days count from its date. */
-  madeAt: number;
 }
 
 export function calendar(world: World): CalendarStore {
-  return world.store('calendar', () => ({ ...loadFixture<Omit<CalendarStore, 'madeAt'>>('matches.json'), madeAt: world.now() }));
+  return world.store('calendar', () => loadFixture<CalendarStore>('matches.json', world.madeAt));
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -73,9 +70,21 @@ export function dayText(world: World, offset = 0): string {
   return beijingDate(world.now(), offset);
 }
 
-/** The date of a match: its day counted from the date the world was made. */
+/** When a match starts: its own start, or its tournament's. */
+export function matchStart(world: World, m: Match): string {
+  return m.f_stime ?? String(getTournament(world, m.f_id)?.f_game_stime ?? '');
+}
+
+/** The date of a match (yyyy-MM-dd). */
 export function matchDate(world: World, m: Match): string {
-  return beijingDate(calendar(world).madeAt, m.day);
+  return matchStart(world, m).slice(0, 10);
+}
+
+/** A match ends with its tournament and has not begun before its tournament runs. */
+export function matchState(world: World, m: Match): number {
+  const state = Number(getTournament(world, m.f_id)?.f_status ?? 0);
+  if (state === 5) return 2;
+  return state === 4 ? m.f_status : 0;
 }
 
 function weekOf(date: string): string {
@@ -129,8 +138,9 @@ export function matchRecord(world: World, m: Match): Json {
   const b = team(m.f_team_id_b);
   const t = tournamentOf(world, m);
   const { event } = placeOf(world, t.eventId);
-  const { day: _day, time, match_id: _id, ...kept } = m;
-  const start = `${date} ${time}`;
+  const { match_id: _id, ...kept } = m;
+  const start = matchStart(world, m);
+  const status = matchState(world, m);
   return {
     f_game_id: t.gameId,
     f_event_id: t.eventId,
@@ -138,8 +148,7 @@ export function matchRecord(world: World, m: Match): Json {
     f_pic: t.pic,
     f_only_id: t.onlyId,
     f_item: '',
-    f_stime: start,
-    f_etime: m.f_status === 2 ? `${date} 23:00:00` : '',
+    f_etime: status === 2 ? `${date} 23:00:00` : '',
     f_live_url: '',
     f_bet_type: 0,
     f_bet_stop: 0,
@@ -159,6 +168,8 @@ export function matchRecord(world: World, m: Match): Json {
     ...(a ? { f_team_a_name: a.f_name, f_team_a_icon1: a.f_icon, f_team_a_icon2: a.f_icon } : {}),
     ...(b ? { f_team_b_name: b.f_name, f_team_b_icon1: b.f_icon, f_team_b_icon2: b.f_icon } : {}),
     ...kept,
+    f_stime: start,
+    f_status: status,
     f_game_stime: start,
   };
 }
@@ -195,7 +206,7 @@ export function matchDays(world: World, f: DayFilter): Json[] {
     week: weekOf(date),
     data: byDay
       .get(date)!
-      .sort((x, y) => x.time.localeCompare(y.time))
+      .sort((x, y) => matchStart(world, x).localeCompare(matchStart(world, y)))
       .map((m) => matchRecord(world, m)),
   }));
 }

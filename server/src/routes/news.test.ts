@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useRouteServer } from '../testServer';
+import { fixtureTime } from '../world';
 import { NEWS_PAGE_SIZE } from './news';
 
 const stand = useRouteServer();
@@ -80,7 +81,7 @@ describe('notice kinds', () => {
       [2, '赛事通知'],
       [3, '活动通知'],
     ]);
-    expect(first[0]).toMatchObject({ f_title: '系统通知：第23期', f_create_time: '2026-12-25 20:00:00', pic: expect.stringMatching(/\/media\/notice_type_1\.svg$/) });
+    expect(first[0]).toMatchObject({ f_title: '系统通知：第23期', f_create_time: fixtureTime('2026-12-25 20:00:00'), pic: expect.stringMatching(/\/media\/notice_type_1\.svg$/) });
     const before = first.map((k) => k.system_count as number);
     expect(before.every((n) => n > 0)).toBe(true);
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useRouteServer } from '../testServer';
+import { fixtureTime } from '../world';
 import { leftTimeText, timeOf } from '../tickets';
 
 const stand = useRouteServer();
@@ -23,7 +24,7 @@ describe('the ticket lists', () => {
   it('answers each status of the demo player, and the open offers with the claimed share', async () => {
     const t = await token();
     expect(ids(await tickets(t, 3))).toEqual([1002, 1001, 1003]);
-    expect(await tickets(t, 1)).toMatchObject([{ f_id: 1004, f_use_time: '2026-12-19 14:30:00' }]);
+    expect(await tickets(t, 1)).toMatchObject([{ f_id: 1004, f_use_time: fixtureTime('2026-12-19 14:30:00') }]);
     expect(ids(await tickets(t, 2))).toEqual([1005]);
     // The offer that ended is not open to claim any more.
     const free = await tickets(t, 4);
@@ -54,7 +55,7 @@ describe('claiming a free ticket', () => {
     expect(await claim(other, 1)).toMatchObject({ code: 200, message: '领取成功' });
     const row = (await tickets(other, 4)).find((r) => r.f_id === 1)!;
     expect(row).toMatchObject({ is_get: 1, have_get: 0.458 });
-    expect(await tickets(other, 3)).toMatchObject([{ f_name: '和平精英周赛券', f_use_end_time: '2027-01-31 23:59:59', f_use_time: '' }]);
+    expect(await tickets(other, 3)).toMatchObject([{ f_name: '和平精英周赛券', f_use_end_time: fixtureTime('2027-01-31 23:59:59'), f_use_time: '' }]);
     expect((await me(other)).tickets_count).toBe('1');
   });
 

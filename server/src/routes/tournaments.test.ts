@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useRouteServer } from '../testServer';
+import { fixtureTime } from '../world';
 
 const stand = useRouteServer();
 
@@ -127,7 +128,7 @@ describe('entries', () => {
 describe('ranking', () => {
   it('pages the rows of a finished tournament and answers an empty page past the end', async () => {
     const p1 = await post('/game/result_list', { id: 112, page: 1, limit: 20 });
-    expect(p1.data).toMatchObject({ f_result_status: 1, send_award_time: '2026-12-20 12:00:00' });
+    expect(p1.data).toMatchObject({ f_result_status: 1, send_award_time: fixtureTime('2026-12-26 12:00:00') });
     expect(p1.data!.result).toHaveLength(20);
     expect((await post('/game/result_list', { id: 112, page: 2, limit: 20 })).data!.result).toHaveLength(6);
     expect((await post('/game/result_list', { id: 112, page: 3, limit: 20 })).data!.result).toHaveLength(0);

@@ -169,7 +169,7 @@ describe('the day load', () => {
     m.addListener(heard);
     await expect(older).resolves.toBe('overtaken');
     expect(matchIds(m)).toEqual(fresh);
-    expect(fresh).toEqual([205, 206, 201, 204]);
+    expect(fresh).toEqual([205, 206, 204, 201]);
     expect(heard).not.toHaveBeenCalled();
   });
 

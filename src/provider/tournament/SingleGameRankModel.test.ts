@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
-import { useStandIn } from '@/test/standIn';
+import { useStandIn, worldTime } from '@/test/standIn';
 import { SingleGameRankModel } from './SingleGameRankModel';
 
 const stand = useStandIn();
@@ -14,7 +14,7 @@ describe('the ranking pages', () => {
     await m.refresh();
     expect(m.view).toBe('rows');
     expect(m.list).toHaveLength(20);
-    expect(m.data).toMatchObject({ sendAwardTime: '2026-12-20 12:00:00', fResultStatus: 1 });
+    expect(m.data).toMatchObject({ sendAwardTime: worldTime('2026-12-26 12:00:00'), fResultStatus: 1 });
     const [first] = await stand.server.requests(Api.EVENT_RESULT_LIST);
     expect(first.fields.map((f) => [f.name, f.value])).toEqual([
       ['id', '112'],
