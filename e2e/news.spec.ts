@@ -53,7 +53,7 @@ test.describe('the square tab and the article page', () => {
     for (let i = 0; i < 3; i++) await expect.poll(() => pictures.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     // Links are drawn and do nothing.
-    await article(page).locator('.html-view').getByText('相对协议链接').click();
+    await article(page).locator('.html-view').getByText('查看更多上分攻略').click();
     await expect(article(page)).toBeVisible();
     await article(page).locator('header .back').click();
     await expect(article(page)).toHaveCount(0);
@@ -71,7 +71,11 @@ test.describe('the square tab and the article page', () => {
     await pressBack(page);
     await expect(article(page)).toHaveCount(0);
 
-    // The second row carries a script, handlers, a javascript: link, an overlay, a frame and a form.
+    // An article carrying a script, handlers, a javascript: link, an overlay, a frame and a form.
+    const hostile =
+      '<p>新赛季段位继承规则公布。</p><script>window.__pwned=1</script><img src="x" onerror="window.__pwned=2"><p><a href="javascript:window.__pwned=3">点我领奖</a></p>' +
+      '<div style="position:fixed;top:0;left:0;right:0;bottom:0;z-index:9999;background:rgba(255,0,0,.5)">覆盖层</div><iframe src="https://evil.example.com/"></iframe><form action="https://evil.example.com/"><input name="pwd"><button>提交</button></form>';
+    await server.script(Api.NEWS_CONTENT, { body: { code: 200, message: 'ok', data: [{ f_id: 102, f_title: '新赛季段位继承规则公布', f_pub_name: '赛事小编', f_content: hostile, f_create_time: '2026-12-24 11:30:00' }] } });
     await rows(page).nth(1).click();
     const html = article(page).locator('.html-view');
     await expect(html).toContainText('新赛季段位继承规则公布');

@@ -49,7 +49,10 @@ test.describe('the notice list and the notice page', () => {
   test('a notice with a script, an event handler, a fixed overlay and links shows its text and runs nothing', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '系统通知');
-    // The second notice of each kind carries hostile markup.
+    const hostile =
+      '<p>亲爱的玩家：</p><p>详情请见<a href="https://www.wrenplay.cn/notice/2">活动页面</a>。</p><img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">点我领奖</a>' +
+      '<form action="https://example.com"><input name="q"><button>提交</button></form><div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999;background:red">遮罩</div><script>window.__pwned=3</script>';
+    await server.script(Api.NOTICE_CONTENT, { body: { code: 200, message: 'ok', data: { f_id: 2, f_type: 1, f_title: '系统通知：第22期', f_intro: '', f_content: hostile, f_is_read: 1, f_create_time: '2026-12-24 20:00:00' } } });
     await cards(page).nth(1).click();
     const html = screen(page, 'NoticeDetailPage').locator('.html-view');
     await expect(html).toContainText('亲爱的玩家');

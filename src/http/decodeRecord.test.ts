@@ -133,6 +133,7 @@ describe('decodeRecord keeps integers and reals apart', () => {
     ['{"code":200}', 200],
     ['{"code":200.0}', 200],
     ['{"code":-0}', 0],
+    ['{"code":-0.0}', -0],
     ['{"code":"200"}', null],
     ['{"message":"x"}', null],
   ])('%s gives the code %s', (text, code) => {

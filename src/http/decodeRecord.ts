@@ -1,5 +1,6 @@
 import {
   JsonDecodeError,
+  checkInteger,
   PlainReadRefused,
   decodeJson,
   decodePlain,
@@ -31,6 +32,8 @@ function recordOf<E>(type: RecordType<E>, json: JsonObjectIn): E {
 
 function codeIn(json: PlainJsonObject): unknown {
   const code = json.code;
+  // A real keeps the sign of zero: "-0.0" is -0 where "-0" is 0.
+  if (Object.is(code, -0)) checkInteger('code');
   // A whole real "code" reads as the same number.
   return typeof code === 'number' && Number.isSafeInteger(code) ? code + 0 : plainValue(code, 'code');
 }

@@ -197,7 +197,7 @@ describe('NewsDetailModel', () => {
     const host = new URL(stand.server.origin).host;
     expect(m.content).toContain(`src="http://${host}/media/news_pic_1.svg"`);
     expect(m.content).toContain(`src='//${host}/media/news_pic_2.svg'`);
-    expect(m.content).toContain(`href="//www.example.com/a"`);
+    expect(m.content).toContain(`href="//www.wrenplay.cn/guide"`);
   });
 });
 
