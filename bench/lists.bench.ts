@@ -7,19 +7,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { type CDPSession, type Page } from 'playwright-core';
 import { Api } from '../src/http/Api';
 import { startStandIn, type StandIn } from '../server/src/testClient';
+import { buildInto, launchChromium, demoToken } from './common';
 
 const PAGES = 50;
 const PER_PAGE = 20;
 const FRAME_MS = 1000 / 60;
-
-async function buildInto(dir: string) {
-  Object.assign(process.env, { VITE_APP_ID: 'com.wren.play', VITE_BASE_HOST: '/v1', VITE_QH_HOST: '/v1', VITE_TEST_HOST: '/v1', WREN_OUT_DIR: dir });
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-}
 
 async function post(server: StandIn, p: string, fields: Record<string, string>, token?: string): Promise<Record<string, unknown>> {
   const form = new FormData();
@@ -133,16 +128,10 @@ const line = (name: string, f: number[], anchor: number[]) => {
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'wren-list-bench-'));
   const server = await startStandIn({ staticDir: dir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     await buildInto(dir);
-    const form = new FormData();
-    form.set('telephone', '13800138000');
-    form.set('userpwd', 'abc12345');
-    const token = ((await (await fetch(server.api + '/login/login', { method: 'POST', body: form })).json()) as { data: { info: string } }).data.info;
+    const token = await demoToken(server);
 
     const open = async () => {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });

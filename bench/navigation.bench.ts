@@ -6,16 +6,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { type Page } from 'playwright-core';
 import { startStandIn } from '../server/src/testClient';
+import { buildInto, launchChromium, demoToken } from './common';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 50);
-
-async function buildInto(dir: string) {
-  Object.assign(process.env, { VITE_APP_ID: 'com.wren.play', VITE_BASE_HOST: '/v1', VITE_QH_HOST: '/v1', VITE_TEST_HOST: '/v1', WREN_OUT_DIR: dir });
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -50,16 +45,10 @@ async function closeList(tab: Page) {
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'wren-nav-bench-'));
   const server = await startStandIn({ staticDir: dir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     await buildInto(dir);
-    const form = new FormData();
-    form.set('telephone', '13800138000');
-    form.set('userpwd', 'abc12345');
-    const token = ((await (await fetch(server.api + '/login/login', { method: 'POST', body: form })).json()) as { data: { info: string } }).data.info;
+    const token = await demoToken(server);
 
     const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     const tab = await ctx.newPage();

@@ -8,20 +8,15 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { type Browser, type Page } from 'playwright-core';
 import { Api } from '../src/http/Api';
 import { startStandIn } from '../server/src/testClient';
+import { buildInto, launchChromium, demoToken } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BUDGET = 1.2;
 const ASKED = '[data-page="HomePage"] .swipe__item .net-img';
 const BANNER = '[data-page="HomePage"] .swipe__item .net-img[data-state="shown"] img';
-
-async function buildInto(dir: string) {
-  Object.assign(process.env, { VITE_APP_ID: 'com.wren.play', VITE_BASE_HOST: '/v1', VITE_QH_HOST: '/v1', VITE_TEST_HOST: '/v1', WREN_OUT_DIR: dir });
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -96,16 +91,10 @@ async function measure(browser: Browser, url: string, init: string, again = fals
 async function main() {
   const dir = mkdtempSync(path.join(tmpdir(), 'wren-picture-bench-'));
   const server = await startStandIn({ staticDir: dir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
-  });
+  const browser = await launchChromium();
   try {
     await buildInto(dir);
-    const form = new FormData();
-    form.set('telephone', '13800138000');
-    form.set('userpwd', 'abc12345');
-    const token = ((await (await fetch(server.api + '/login/login', { method: 'POST', body: form })).json()) as { data: { info: string } }).data.info;
+    const token = await demoToken(server);
     // The first game's first home banner: what the home tab shows first.
     const types = (await (await fetch(server.api + Api.GAME, { method: 'POST', body: new FormData() })).json()) as { data: { f_id: number }[] };
     const bannerForm = new FormData();

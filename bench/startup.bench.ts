@@ -9,9 +9,9 @@ import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startStandIn } from '../server/src/testClient';
+import { buildInto, launchChromium } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SPLASH_MS = 1000;
@@ -22,17 +22,6 @@ const FIRST_CHUNK_RATIO = 1.0;
 const ROUTE_CHUNK_KB = 30;
 /** Launch to a first screen: the splash's second plus this much of the bare page's first render. */
 const LAUNCH_RATIO = 1.25;
-
-async function buildInto(dir: string) {
-  Object.assign(process.env, {
-    VITE_APP_ID: 'com.wren.play',
-    VITE_BASE_HOST: '/v1',
-    VITE_QH_HOST: '/v1',
-    VITE_TEST_HOST: '/v1',
-    WREN_OUT_DIR: dir,
-  });
-  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-}
 
 /** The files the first screen loads before anything else: the entry, its preloads and its styles. */
 function initialAssets(dir: string) {
@@ -111,10 +100,7 @@ async function main() {
     );
 
     const server = await startStandIn({ staticDir: dir });
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
-    });
+    const browser = await launchChromium();
     try {
       const measure = async (prefs: Record<string, string>, page: string, origin = server.origin) => {
         const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
