@@ -170,6 +170,8 @@ test.describe('diamond recharge', () => {
     await recharge(page).getByText('立即充值', { exact: true }).click();
     await dialog(page, 'recharge-confirm').getByText('确认充值', { exact: true }).click();
     await expectToast(page, '充值金额不正确');
+    // The first dialog may still be fading out; the next one is met once it is gone.
+    await expect(dialog(page, 'recharge-confirm')).toHaveCount(0);
     await recharge(page).getByText('￥10元', { exact: true }).click();
     await server.script(Api.RECHARGE, { delayMs: 1500, body: { code: 200, message: 'ok', data: { info: { appid: 'wx1' } } } });
     await recharge(page).getByText('立即充值', { exact: true }).click();
