@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { Api } from '@/http/Api';
 import { useStandIn } from '@/test/standIn';
 import { loadPicture, type ShownPicture } from '@/widget/networkPicture';
+import { SightPane } from '@/widget/pictureTurns';
 import HomeContentPage from './HomeContentPage.vue';
 
 vi.mock('@/widget/networkPicture', async (original) => ({
@@ -102,5 +104,14 @@ describe("the home content's pictures", () => {
     expect(modulePictures().length).toBeLessThan(want.length);
     await allModulePictures(w, 4000);
     expect(Date.now() - opened).toBeLessThan(3600);
+  });
+
+  it('built in a tab out of sight, it holds nothing back: its pictures take their turns in the line', async () => {
+    pictures();
+    const Hidden = defineComponent(() => () => h(SightPane, { hidden: true }, () => h(HomeContentPage, { gameTypeId: 1, gameTypeName: '和平精英' })));
+    const opened = Date.now();
+    mount(Hidden);
+    await vi.waitFor(() => expect(asked().length).toBeGreaterThan(0), { timeout: 4000 });
+    expect(Date.now() - opened).toBeLessThan(2000);
   });
 });
