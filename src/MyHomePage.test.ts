@@ -124,13 +124,18 @@ describe('MyHomePage', () => {
     const shell = () => w.find('.shell');
     const before = shell().attributes('data-refresh');
     eventBus.fire(new TabChangeEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    await flushPromises();
-    expect(shell().attributes('data-refresh')).not.toBe(before);
+    await vi.waitFor(() => expect(shell().attributes('data-refresh')).not.toBe(before));
     w.unmount();
     appNavigator.reset();
+    // Delivered to a listener of the test's own: the gone shell's turn has passed without a fault.
+    const delivered = new Promise<void>((resolve) => {
+      const probe = eventBus.on(TabChangeEvent, () => {
+        probe.cancel();
+        resolve();
+      });
+    });
     eventBus.fire(new TabChangeEvent());
-    await new Promise((r) => setTimeout(r, 0));
+    await delivered;
   });
 
   it('back presses at 0 s and 2.5 s hint, the third 0.5 s later leaves the app', async () => {
