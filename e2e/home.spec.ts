@@ -188,6 +188,31 @@ test.describe('the home tab', () => {
     await expect(one.locator('.swipe__item')).toHaveCount(2);
   });
 
+  test("the first banner's picture comes first: the tab's other pictures are asked for once it is drawn @editions", async ({ page, server }) => {
+    // The moment the first banner is drawn, on the page's clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __bannerDrawn?: number };
+      new MutationObserver(() => {
+        const first = document.querySelector('[data-page="HomeContentPage"] .swipe__item .net-img');
+        if (w.__bannerDrawn === undefined && first?.getAttribute('data-state') === 'shown') w.__bannerDrawn = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+    });
+    await openHome(page, server);
+    await expect(content(page, 1).locator('.net-img[data-state="shown"]')).toHaveCount(13);
+    const { drawn, asked } = await page.evaluate(() => ({
+      drawn: (window as unknown as { __bannerDrawn: number }).__bannerDrawn,
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((r) => /\/media\/home_/.test(r.name))
+        .map((r) => ({ name: r.name.replace(/^.*\//, ''), at: r.startTime })),
+    }));
+    expect(asked.find((r) => r.name === 'home_banner_1.svg')!.at).toBeLessThan(drawn);
+    const others = asked.filter((r) => r.name !== 'home_banner_1.svg');
+    expect(others.map((r) => r.name)).toContain('home_banner_2.svg');
+    expect(others.filter((r) => r.name.startsWith('home_level_1'))).toHaveLength(5);
+    for (const r of others) expect(r.at, r.name).toBeGreaterThan(drawn);
+  });
+
   test('a banner answer with another code leaves the banner area empty at its height', async ({ page, server }) => {
     // The square tab asks its own banners at the same path: every answer of this start is the scripted one.
     await server.script(Api.NEWS_BANNER, { body: { code: 160, message: '数据为空', data: [] }, times: 20 });

@@ -55,7 +55,7 @@ describe("the home content's pictures", () => {
     load.mockReset();
   });
 
-  it('the first banner goes first: the modules wait until it is drawn, the other banner until they are', async () => {
+  it('the first banner goes first: the modules and the other banner wait until it is drawn', async () => {
     const cache = pictures();
     const w = open();
     await vi.waitFor(() => expect(w.findAll('.swipe__item')).toHaveLength(2));
@@ -70,12 +70,7 @@ describe("the home content's pictures", () => {
     expect(modulePictures()).toEqual([]);
     await w.find('.swipe__item img.net-img__picture').trigger('load');
     await allModulePictures(w);
-    expect(asked()).not.toContain('home_banner_2.svg');
-    // Once nothing on show is loading, the hidden banner takes its turn.
-    for (const n of modulePictures()) cache.settle(n);
-    await flushPromises();
-    for (const img of w.findAll('[data-role="event"] img.net-img__picture')) await img.trigger('load');
-    await vi.waitFor(() => expect(asked()).toContain('home_banner_2.svg'));
+    expect(asked()).toContain('home_banner_2.svg');
   });
 
   it.each([
