@@ -74,7 +74,7 @@ test.describe('pictures from another host', () => {
       const s = getComputedStyle(el);
       return { mask: s.maskImage || s.webkitMaskImage, colour: s.backgroundColor, width: el.getBoundingClientRect().width };
     });
-    expect(look.mask).toMatch(/^url\("blob:/);
+    expect(look.mask).toMatch(/^url\("(data|blob):/);
     expect(look.colour).not.toBe('rgba(0, 0, 0, 0)');
     expect(look.width).toBeGreaterThan(10);
   });

@@ -5,7 +5,6 @@ import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { followStatusBarIcons } from '@/base/statusBarIcons';
-import { HttpUtil } from '@/http/HttpUtil';
 import { screens } from '@/page/screens';
 import { AppExit } from '@/platform/app-exit';
 import { StatusBar } from '@/platform/status-bar';
@@ -14,15 +13,16 @@ import { toastHistory } from '@/platform/toast';
 import { resetAppModels } from '@/provider/app/appModels';
 import { eventBus, TabChangeEvent } from '@/utils/eventBus';
 import { freshScreens } from '@/test/screens';
+import { useStandIn } from '@/test/standIn';
 import MyHomePage from './MyHomePage.vue';
 
 const PAGES = ['HomePage', 'SquarePage', 'MallPage', 'NoticeCenterPage', 'MinePage'];
 
+// The tabs start their own loads: they meet the stand-in's demo world, signed out.
+useStandIn();
+
 beforeEach(async () => {
   await freshScreens();
-  // The tabs start their own loads; they stay off the network here.
-  vi.spyOn(HttpUtil.prototype, 'post').mockRejectedValue(new Error('offline'));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
   appNavigator.reset();
@@ -44,6 +44,12 @@ describe('MyHomePage', () => {
     await vi.waitFor(() => expect(PAGES.map((p) => w.findAll(`[data-page="${p}"]`).length)).toEqual([1, 1, 1, 1, 1]), { timeout: 30000 });
     expect(shown(w)).toEqual(['HomePage']);
     expect(w.findAll('.van-tabbar-item').map((i) => i.text())).toEqual(['首页', '广场', '商城', '消息', '我的']);
+    // The hidden tabs have loaded too: the demo world's goods and news are there before any tap.
+    await vi.waitFor(() => {
+      expect(w.find('[data-page="MallPage"]').text()).toContain('和平精英 特训服礼包');
+      expect(w.find('[data-page="SquarePage"]').text()).toContain('冬季联赛正式开赛');
+    });
+    expect(shown(w)).toEqual(['HomePage']);
     w.unmount();
   }, 40000);
 
@@ -118,13 +124,18 @@ describe('MyHomePage', () => {
     const shell = () => w.find('.shell');
     const before = shell().attributes('data-refresh');
     eventBus.fire(new TabChangeEvent());
-    await new Promise((r) => setTimeout(r, 0));
-    await flushPromises();
-    expect(shell().attributes('data-refresh')).not.toBe(before);
+    await vi.waitFor(() => expect(shell().attributes('data-refresh')).not.toBe(before));
     w.unmount();
     appNavigator.reset();
+    // Delivered to a listener of the test's own: the gone shell's turn has passed without a fault.
+    const delivered = new Promise<void>((resolve) => {
+      const probe = eventBus.on(TabChangeEvent, () => {
+        probe.cancel();
+        resolve();
+      });
+    });
     eventBus.fire(new TabChangeEvent());
-    await new Promise((r) => setTimeout(r, 0));
+    await delivered;
   });
 
   it('back presses at 0 s and 2.5 s hint, the third 0.5 s later leaves the app', async () => {

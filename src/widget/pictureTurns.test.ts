@@ -8,7 +8,7 @@ function line(holdMs = 3000) {
   const started: string[] = [];
   const take = (name: string, outOfSight: boolean): Turn => turns.take(outOfSight, () => started.push(name));
   const idleNow = () => idle.splice(0).forEach((then) => then());
-  return { take, started, idleNow, idle };
+  return { turns, take, started, idleNow, idle };
 }
 
 describe('the line of pictures', () => {
@@ -89,6 +89,33 @@ describe('the line of pictures', () => {
     vi.advanceTimersByTime(1);
     idleNow();
     expect(started).toEqual(['slow', 'goods']);
+  });
+
+  it('a hold for a picture about to be asked for keeps those out of sight waiting until it is released, or for a while only', () => {
+    const { turns, take, started, idleNow } = line(3000);
+    const release = turns.hold();
+    const goods = take('goods', true);
+    idleNow();
+    expect(started).toEqual([]);
+    // Pictures in sight are not held back.
+    take('banner', false).done();
+    idleNow();
+    expect(started).toEqual(['banner']);
+    release();
+    release();
+    idleNow();
+    expect(started).toEqual(['banner', 'goods']);
+    goods.done();
+
+    // One never released lets the line go on after its while.
+    turns.hold();
+    take('cover', true);
+    vi.advanceTimersByTime(2999);
+    idleNow();
+    expect(started).toEqual(['banner', 'goods']);
+    vi.advanceTimersByTime(1);
+    idleNow();
+    expect(started).toEqual(['banner', 'goods', 'cover']);
   });
 
   it('counts a picture once however often it is said to be done', () => {

@@ -66,6 +66,17 @@ export class PictureTurns {
     };
   }
 
+  /**
+   * Holds the pictures out of sight back, as a picture in sight that is still
+   * loading would, until the returned release is called (or `holdMs` at most):
+   * for a picture that is about to be asked for.
+   */
+  hold(): () => void {
+    const e: Entry = { state: 'waiting', holding: false, timer: null, start: () => undefined };
+    this.run(e);
+    return () => this.finish(e);
+  }
+
   private run(e: Entry) {
     e.state = 'running';
     e.holding = true;

@@ -1,45 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { TicketData, TicketListEntity } from '@/entity/TicketListEntity';
-import { fetchRecord, postAction } from '@/http/request';
-import { toastHistory } from '@/platform/toast';
+import { mount } from '@vue/test-utils';
+import { Api } from '@/http/Api';
+import { freshScreens } from '@/test/screens';
+import { signIn, useStandIn } from '@/test/standIn';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
 import FreeTicketListPage from './FreeTicketListPage.vue';
 
-vi.mock('@/http/request', () => ({ fetchRecord: vi.fn(), postAction: vi.fn() }));
+// The screen's loads meet the stand-in, signed in as the demo player; each answer is the case's own.
+const stand = useStandIn();
 
-const answer = (...names: string[]) => ({
-  kind: 'record' as const,
-  code: 200,
-  record: new TicketListEntity({ code: 200, data: names.map((n, i) => new TicketData({ fId: i + 1, fName: n, haveGet: 0.2, isGet: 0 })) }),
+beforeEach(async () => {
+  await freshScreens();
+  await signIn();
 });
+afterEach(() => vi.restoreAllMocks());
+
+const answer = (...names: string[]) =>
+  stand.server.script(Api.MY_TICKETS, { body: { code: 200, message: '', data: names.map((n, i) => ({ f_id: i + 1, f_name: n, have_get: 0.2, is_get: 0 })) } });
 const names = (w: ReturnType<typeof mount>) => w.findAll('[data-ticket] .name').map((n) => n.text());
-// Long enough for an event's reload to have been asked, where none must be.
-const tick = () => new Promise((r) => setTimeout(r, 5));
+// Long enough for a reload to reach the stand-in, where none must.
+const quiet = () => new Promise((r) => setTimeout(r, 300));
 
 describe('the free tickets screen', () => {
-  beforeEach(() => {
-    vi.mocked(fetchRecord).mockReset();
-    vi.mocked(postAction).mockReset();
-    toastHistory.length = 0;
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => vi.restoreAllMocks());
-
   it('reloads on every entry answered while it is open, and no more once closed', async () => {
-    vi.mocked(fetchRecord).mockResolvedValueOnce(answer('周赛券')).mockResolvedValueOnce(answer('周赛券', '王者券'));
+    await answer('周赛券');
+    await answer('周赛券', '王者券');
     const w = mount(FreeTicketListPage, { attachTo: document.body });
-    await flushPromises();
-    expect(names(w)).toEqual(['周赛券']);
+    await vi.waitFor(() => expect(names(w)).toEqual(['周赛券']));
     eventBus.fire(new GameApplyEvent());
     await vi.waitFor(() => expect(names(w)).toEqual(['周赛券', '王者券']));
-    expect(vi.mocked(fetchRecord).mock.calls.map(([, , o]) => o?.data)).toEqual([
-      { status: 4, page: 1, limit: 20 },
-      { status: 4, page: 1, limit: 20 },
+    expect((await stand.server.requests(Api.MY_TICKETS)).map((r) => r.fieldMap)).toEqual([
+      { status: '4', page: '1', limit: '20' },
+      { status: '4', page: '1', limit: '20' },
     ]);
     w.unmount();
     eventBus.fire(new GameApplyEvent());
-    await tick();
-    expect(fetchRecord).toHaveBeenCalledTimes(2);
+    await quiet();
+    expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(2);
   });
 });

@@ -5,11 +5,11 @@ import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
-import { HttpUtil } from '@/http/HttpUtil';
 import { toastHistory } from '@/platform/toast';
 import { appModels, resetAppModels } from '@/provider/app/appModels';
 import '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
+import { arrived, signIn, useStandIn } from '@/test/standIn';
 import { accountStore } from '@/utils/accountStore';
 import PrivacyPage from '../home/PrivacyPage.vue';
 import DestroyPage from './DestroyPage.vue';
@@ -17,10 +17,9 @@ import FeedbackPage from './FeedbackPage.vue';
 import SetPasswordPage from './SetPasswordPage.vue';
 import SettingsPage from './SettingsPage.vue';
 
-// Answers by path; a pending one is released by the test.
-type Answer = unknown | Promise<unknown>;
-let answers: Record<string, Answer>;
-let post: ReturnType<typeof vi.spyOn>;
+// The screens meet the stand-in, signed in as the demo player; a case scripts the answers it needs.
+const stand = useStandIn();
+let token: string;
 
 function Home() {
   return h('div');
@@ -29,14 +28,7 @@ function Home() {
 beforeEach(async () => {
   await freshScreens();
   localStorage.clear();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  answers = {};
-  post = vi.spyOn(HttpUtil.prototype, 'post').mockImplementation(async (path: string) => {
-    const a = answers[path];
-    if (a === undefined) throw new Error('offline: ' + path);
-    return JSON.stringify(await a);
-  });
-  await accountStore.setToken('t0k3n');
+  token = await signIn();
   await accountStore.set('deviceId', 'dev-1');
   await accountStore.set('privacyAgreed', true);
 });
@@ -47,7 +39,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const asked = (path: string) => post.mock.calls.filter((c: unknown[]) => c[0] === path);
+/** The requests on `path` (all of them without one) that reached the stand-in so far. */
+const asked = (path?: string) => stand.server.requests(path);
+/** The next request on `path` answers with `body` after `delayMs`. */
+const answer = (path: string, body: unknown, delayMs = 0) => stand.server.script(path, { body, delayMs });
+// Long enough for the steps a case takes while the answer is out.
+const SLOW = 1500;
 const names = () => appNavigator.routes.map((r) => (r.component as { name?: string }).name);
 
 const mounted: { unmount(): void }[] = [];
@@ -61,12 +58,6 @@ function open(component: object, props: object = {}) {
   const r = new NavRoute(component, props);
   void appNavigator.push(r, { animate: false });
   return r;
-}
-
-function later<T>() {
-  let release!: (v: T) => void;
-  const p = new Promise<T>((r) => (release = r));
-  return { p, release };
 }
 
 const click = async (selector: string) => {
@@ -113,60 +104,73 @@ describe('account deletion', () => {
     { what: '"取消操作"', answer: undefined, act: '取消操作', stack: ['SettingsPage', 'PrivacyPage'], toast: undefined },
     { what: 'a refusal', answer: { code: 400, message: '账号有进行中的比赛' }, act: '确定注销', stack: ['SettingsPage'], toast: '账号有进行中的比赛' },
     { what: 'an answer without a code', answer: { message: '稍后再试' }, act: '确定注销', stack: ['SettingsPage'], toast: '稍后再试' },
-    { what: 'an answer that is not JSON', answer: '<html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: undefined },
-  ])('$what leaves $stack', async ({ answer, act, stack, toast }) => {
-    if (answer !== undefined) answers[Api.DESTROY_ACCOUNT] = answer;
+    { what: 'an answer that is JSON but no object', answer: '<html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: undefined },
+    { what: 'an answer that is not JSON', raw: '<html><body>502</body></html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: undefined },
+  ])('$what leaves $stack', async ({ answer: body, raw, act, stack, toast }) => {
+    if (body !== undefined) await answer(Api.DESTROY_ACCOUNT, body);
+    if (raw !== undefined) await stand.server.script(Api.DESTROY_ACCOUNT, { raw });
     const w = await atConfirm();
     await tap(act);
+    if (act === '确定注销') {
+      await arrived(stand.server, Api.DESTROY_ACCOUNT);
+      // The dialog's button is busy until the answer has been handled.
+      await vi.waitFor(() => expect(byText('确定注销')?.getAttribute('aria-busy') ?? 'false').toBe('false'));
+      await flushPromises();
+    }
     expect(names().slice(1)).toEqual(stack);
     expect(toastHistory.at(-1)).toBe(toast);
-    expect(accountStore.token).toBe('t0k3n');
+    expect(accountStore.token).toBe(token);
+    expect(await asked(Api.DESTROY_ACCOUNT)).toHaveLength(act === '确定注销' ? 1 : 0);
     w.unmount();
   });
 
   it('an acceptance signs out over the stack: only the token goes, the user model empties without asking', async () => {
-    answers[Api.DESTROY_ACCOUNT] = { code: 200, message: '注销申请已提交' };
+    // The demo world accepts the first application of the player.
     const w = await atConfirm();
-    const before = post.mock.calls.length;
+    await arrived(stand.server, Api.USER_INFO);
+    await vi.waitFor(() => expect(appModels.userData.userData?.fId).toBe(10001));
+    const before = (await asked()).length;
     await tap('确定注销');
+    await vi.waitFor(() => expect(names().at(-1)).toBe('LoginPage'));
     await vi.dynamicImportSettled();
     expect(names().slice(1)).toEqual(['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog', 'LoginPage']);
-    expect(toastHistory.at(-1)).toBe('注销申请已提交');
+    expect(toastHistory.at(-1)).toBe('注销申请已提交，将在7个工作日内处理');
     expect(accountStore.token).toBeNull();
     expect(accountStore.get('deviceId')).toBe('dev-1');
     expect(appModels.userData.userData).toBeNull();
-    expect(post.mock.calls.slice(before).map((c: unknown[]) => c[0])).toEqual([Api.DESTROY_ACCOUNT]);
+    const after = (await asked()).slice(before);
+    expect(after.map((r) => r.path)).toEqual([Api.DESTROY_ACCOUNT]);
+    expect(after[0].headers.authorization).toBe(token);
     w.unmount();
   });
 
   it('while the answer is out: a second "确定注销" and the back key do nothing; a late refusal after leaving closes nothing', async () => {
-    const answer = later<unknown>();
-    answers[Api.DESTROY_ACCOUNT] = answer.p;
+    await answer(Api.DESTROY_ACCOUNT, { code: 400, message: '账号有进行中的比赛' }, SLOW);
     const w = await atConfirm();
     await tap('确定注销');
+    await arrived(stand.server, Api.DESTROY_ACCOUNT);
     await tap('确定注销');
     await appNavigator.maybePop();
     expect(names().at(-1)).toBe('DestroyConfirmDialog');
-    expect(asked(Api.DESTROY_ACCOUNT)).toHaveLength(1);
     await tap('取消操作');
     expect(names().slice(1)).toEqual(['SettingsPage', 'PrivacyPage']);
-    answer.release({ code: 400, message: '账号有进行中的比赛' });
+    await vi.waitFor(() => expect(toastHistory.at(-1)).toBe('账号有进行中的比赛'), { timeout: 10000 });
     await flushPromises();
     expect(names().slice(1)).toEqual(['SettingsPage', 'PrivacyPage']);
-    expect(toastHistory.at(-1)).toBe('账号有进行中的比赛');
+    expect(await asked(Api.DESTROY_ACCOUNT)).toHaveLength(1);
     w.unmount();
   });
 
   it('a late acceptance after leaving still signs out', async () => {
-    const answer = later<unknown>();
-    answers[Api.DESTROY_ACCOUNT] = answer.p;
+    await answer(Api.DESTROY_ACCOUNT, { code: 200, message: '注销申请已提交' }, SLOW);
     const w = await atConfirm();
     await tap('确定注销');
+    await arrived(stand.server, Api.DESTROY_ACCOUNT);
     await tap('取消操作');
-    answer.release({ code: 200, message: '注销申请已提交' });
-    await flushPromises();
+    expect(names().slice(1)).toEqual(['SettingsPage', 'PrivacyPage']);
+    await vi.waitFor(() => expect(names().at(-1)).toBe('LoginPage'), { timeout: 10000 });
     await vi.dynamicImportSettled();
-    expect(names().at(-1)).toBe('LoginPage');
+    expect(toastHistory.at(-1)).toBe('注销申请已提交');
     expect(accountStore.token).toBeNull();
     w.unmount();
   });
@@ -194,26 +198,31 @@ describe('the settings screen', () => {
     const w = host();
     open(SettingsPage);
     await flushPromises();
-    const before = post.mock.calls.length;
+    // The user model's own loads, made with the screen, are in first.
+    await arrived(stand.server, Api.USER_INFO);
+    await arrived(stand.server, Api.HAVE_PWD);
+    const before = (await asked()).length;
     await tap('退出登录');
     await tap('退出登录');
     await vi.dynamicImportSettled();
     expect(names().slice(1)).toEqual(['SettingsPage', 'LoginPage']);
     expect(accountStore.token).toBeNull();
     expect(accountStore.get('deviceId')).toBe('dev-1');
-    expect(post.mock.calls.length).toBe(before);
+    await flushPromises();
+    expect((await asked()).slice(before).map((r) => r.path)).toEqual([]);
     w.unmount();
   });
 });
 
 describe('the password form', () => {
   it('switches mode with the flag, keeping what was typed; sends only its mode\'s fields and closes only itself', async () => {
-    const user = appModels.userData;
-    user.havePwd = true;
+    // The demo player has a password; the next time the server says there is none.
+    await answer(Api.HAVE_PWD, { code: 200, message: '' });
+    await answer(Api.HAVE_PWD, { code: 400, message: '未设置密码' });
     const w = host();
     open(SettingsPage);
     open(SetPasswordPage);
-    await flushPromises();
+    await vi.waitFor(() => expect(document.querySelector('[data-test="submit"]')?.textContent).toBe('修改密码'));
     const field = (name: string) => document.querySelector(`input[name="${name}"]`) as HTMLInputElement | null;
     const type = async (name: string, v: string) => {
       field(name)!.value = v;
@@ -225,26 +234,25 @@ describe('the password form', () => {
     await type('confirmPwd', 'abc123x');
     expect(document.querySelector('[data-test="submit"]')!.textContent).toBe('修改密码');
 
-    user.havePwd = false;
-    user.notifyListeners();
+    await appModels.userData.haveSetPwd();
     await flushPromises();
     expect(field('oldPwd')).toBeNull();
     expect(document.querySelector('[data-test="submit"]')!.textContent).toBe('设置密码');
     expect([field('newPwd')!.value, field('confirmPwd')!.value]).toEqual(['abc123x', 'abc123x']);
 
     // The player leaves and opens another screen before the answer: that one stays.
-    const shown = later<unknown>();
-    answers[Api.SET_PWD] = shown.p;
+    await answer(Api.SET_PWD, { code: 200, message: '设置成功' }, SLOW);
     await click('[data-test="submit"]');
+    await arrived(stand.server, Api.SET_PWD);
     await click('[data-test="submit"]');
     appNavigator.pop();
     open(Home);
-    shown.release({ code: 200, message: '设置成功' });
+    await vi.waitFor(() => expect(toastHistory.at(-1)).toBe('设置成功'), { timeout: 10000 });
     await flushPromises();
-    expect(asked(Api.SET_PWD)).toHaveLength(1);
-    expect(asked(Api.SET_PWD)[0][1]).toMatchObject({ data: { password1: 'abc123x', password2: 'abc123x' } });
+    const sent = await asked(Api.SET_PWD);
+    expect(sent.map((r) => r.fieldMap)).toEqual([{ password1: 'abc123x', password2: 'abc123x' }]);
+    expect(sent[0].headers.authorization).toBe(token);
     expect(names().slice(1)).toEqual(['SettingsPage', 'Home']);
-    expect(toastHistory.at(-1)).toBe('设置成功');
     w.unmount();
   });
 });

@@ -15,6 +15,8 @@ export class HomeContentModel extends BaseModel {
   static override typeName = 'HomeContentModel';
 
   banners: NewsBannerListData[] = [];
+  /** How many banner answers have been read (an empty list at 0 is the one the model starts with). */
+  bannerAnswers = 0;
   // Three empty groups until the first answer: they show nothing.
   modules: (EventData | null)[] = [0, 1, 2].map(() => new EventData({ typeName: '', events: [] }));
 
@@ -45,6 +47,7 @@ export class HomeContentModel extends BaseModel {
     });
     if (answer.kind !== 'record') return;
     this.banners = answer.record.code === 200 ? (answer.record.data ?? []) : [];
+    this.bannerAnswers++;
     this.notifyListeners();
   }
 }

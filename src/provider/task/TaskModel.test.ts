@@ -76,6 +76,7 @@ describe('sign', () => {
     toastHistory.length = 0;
     await m.sign(user);
     expect(toasts()).toEqual(['今日已签到，明天再来吧']);
+    // Long enough for a reload that must not come to reach the stand-in.
     await new Promise((r) => setTimeout(r, 100));
     expect(await stand.server.requests(Api.TASK_LIST)).toHaveLength(2);
     expect(await stand.server.requests(Api.USER_INFO)).toHaveLength(1);

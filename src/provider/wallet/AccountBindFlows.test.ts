@@ -5,7 +5,7 @@ import type { AlipayPlugin, AlipayResult } from '@/platform/alipay';
 import { toastHistory } from '@/platform/toast';
 import { WechatWeb } from '@/platform/wechat';
 import { UserDataModel } from '@/provider/account/UserDataModel';
-import { useStandIn } from '@/test/standIn';
+import { arrived, useStandIn } from '@/test/standIn';
 import { accountStore } from '@/utils/accountStore';
 import { AlipayBindFlow, newAuthState, readAlipayAuth, WechatBindFlow, wholeNumber } from './AccountBindFlows';
 
@@ -183,12 +183,12 @@ describe('the WeChat binding', () => {
     expect(first.scope).toBe('snsapi_userinfo');
     expect(first.state).toMatch(/^[0-9a-f]{32}$/);
     expect(second.state).not.toBe(first.state);
-    // The first request's answer is stale now.
+    // The first request's answer is stale now: only the second one's code is linked.
     wx.emit({ code: await code(), state: first.state });
-    await tick();
-    expect(await stand.server.requests(Api.WECHAT_AUTH_LINKED)).toHaveLength(0);
-    wx.emit({ code: await code(), state: second.state });
+    const fresh = await code();
+    wx.emit({ code: fresh, state: second.state });
     await vi.waitFor(() => expect(toastHistory).toEqual(['绑定成功']));
+    expect((await stand.server.requests(Api.WECHAT_AUTH_LINKED)).map((r) => r.fieldMap)).toEqual([{ auth_code: fresh }]);
     expect(h.events.slice(-2)).toEqual(['closeLoading', 'closeScreen']);
     expect(h.events.filter((e) => e.startsWith('open'))).toHaveLength(2);
     await vi.waitFor(() => expect(user.userData?.fWechatNickname).toMatch(/^微信用户/));
@@ -209,7 +209,7 @@ describe('the WeChat binding', () => {
     wx.emit({ code: c, state });
     wx.emit({ code: c, state });
     wx.emit({ code: 'another', state });
-    await tick();
+    await arrived(stand.server, Api.WECHAT_AUTH_LINKED);
     // The record already shows a certified account, yet nothing is reported before the answer.
     expect(toastHistory).toEqual([]);
     await vi.waitFor(() => expect(toastHistory).toEqual(['绑定成功']));

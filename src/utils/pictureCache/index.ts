@@ -10,8 +10,8 @@ export { PictureCache } from './PictureCache';
 export interface ShownPicture {
   url: string;
   /**
-   * True when the bytes are here, behind an object address of the app's own
-   * origin (fit for a CSS mask); false for the picture's own address, shown
+   * True when the bytes are here, behind a data or object address of the
+   * app's own (fit for a CSS mask); false for the picture's own address, shown
    * uncached because its host lets the web view show but not read it.
    */
   local: boolean;
@@ -25,6 +25,22 @@ const idle = (job: () => void) => (typeof requestIdleCallback === 'function' ? r
 const cache = new PictureCache(PictureStore, index, undefined, { ...DEFAULT_CACHE_OPTIONS, later: (job) => void idle(job) });
 // One address per picture while the app runs: a second view of it costs nothing.
 const shown = new Map<string, Promise<ShownPicture>>();
+
+/** Pictures up to this size are shown from a data address. */
+export const INLINE_BYTES = 64 * 1024;
+
+/**
+ * The address a view shows cached bytes by. An object address costs a blocking
+ * round trip to the browser for the address and another for each load, where a
+ * data address of a small picture is read in the page itself; a large picture
+ * takes the object address, which does not copy its bytes into a text.
+ */
+export function localAddress(bytes: Uint8Array, mime: string): string {
+  if (bytes.byteLength > INLINE_BYTES || !/^image\/[\w.+-]+$/.test(mime)) return URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
+  let text = '';
+  for (let i = 0; i < bytes.byteLength; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return `data:${mime};base64,${btoa(text)}`;
+}
 
 if (typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => {
@@ -46,7 +62,7 @@ export function pictureUrl(url: string): Promise<ShownPicture> {
   let p = shown.get(url);
   if (!p) {
     p = cache.get(url).then(
-      (pic) => ({ url: URL.createObjectURL(new Blob([pic.bytes as BlobPart], { type: pic.mime })), local: true }),
+      (pic) => ({ url: localAddress(pic.bytes, pic.mime), local: true }),
       (e: unknown) => {
         // An answer that came and was no picture is a failure in every shell.
         if (e instanceof PictureLoadError || Capacitor.isNativePlatform()) throw e;

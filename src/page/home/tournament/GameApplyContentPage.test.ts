@@ -2,21 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, NavigatorHost } from '@/base/navigator';
-import { GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
+import { Api } from '@/http/Api';
 import { provideModel } from '@/provider/base';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
-import { decodeJson } from '@/utils/json';
 import * as networkPicture from '@/widget/networkPicture';
 import { freshScreens } from '@/test/screens';
+import { arrived, useStandIn } from '@/test/standIn';
 import GameApplyContentPage from './GameApplyContentPage.vue';
 import SingleGameRewardPage from './SingleGameRewardPage.vue';
 
 const award = (n: number) => ({ f_ranking: `第${n}名`, f_award: `${n}号奖`, f_pic: `/media/award_${n}.svg` });
 
-function modelWith(data: Record<string, unknown> | null) {
+// The tab shows the detail's model as the detail screen hands it over: loaded from the stand-in.
+const stand = useStandIn();
+
+/** The model of tournament 101 once it has loaded `data` (null: not loaded yet, the placeholder). */
+async function modelWith(data: Record<string, unknown> | null) {
   const m = new GameApplyModel(101);
-  if (data) m.data = GameApplyDetailEntity.fromJson(decodeJson(JSON.stringify({ code: 200, data: { f_id: 101, ...data } })))!.data!;
-  vi.spyOn(m, 'getData').mockResolvedValue();
+  if (data) {
+    await stand.server.script(Api.EVENT_DETAIL, { body: { code: 200, message: '', data: { f_id: 101, ...data } } });
+    await m.getData();
+    expect(m.data.fId).toBe(101);
+  }
   return m;
 }
 
@@ -52,7 +59,7 @@ describe('the entry card', () => {
     ['diamonds without a fee', { f_apply_type: 4 }, '钻石', '钻石获取', 'DiamondRechargePage'],
     ['an unknown way', { f_apply_type: 7 }, '', '获取', null],
   ])('%s: "%s"', async (_, fields, text, link, opens) => {
-    const w = mountTab(modelWith(fields));
+    const w = mountTab(await modelWith(fields));
     await flushPromises();
     expect(w.find('[data-fee]').text()).toBe(text);
     // Only a paid way shows the fee picture.
@@ -71,7 +78,7 @@ describe('the entry card', () => {
     ['players', { game_system_id: 2, have_apply_num: 36, total_apply_num: 100, min_apply_num: 10 }, '36/100人满', '10人开赛', 'img_apply_num'],
     ['teams', { game_system_id: 1, have_apply_num: 6, total_apply_num: 16, min_apply_num: 4 }, '6/16队满', '4队开赛', 'img_apply_team_num'],
   ])('counts %s', async (_, fields, count, min, picture) => {
-    const w = mountTab(modelWith(fields));
+    const w = mountTab(await modelWith(fields));
     await flushPromises();
     expect(w.find('[data-count]').text()).toBe(count);
     expect(w.find('[data-min]').text()).toBe(min);
@@ -80,7 +87,7 @@ describe('the entry card', () => {
   });
 
   it('before the first load: counts of the placeholder, a bare link, an empty schedule, no rewards and no rules', async () => {
-    const w = mountTab(modelWith(null));
+    const w = mountTab(await modelWith(null));
     await flushPromises();
     expect(w.find('[data-count]').text()).toBe('/人满');
     expect(w.find('[data-fee]').text()).toBe('');
@@ -108,7 +115,7 @@ describe('the schedule', () => {
     [5, '100%', ['passed', 'passed', 'passed', 'passed', 'current'], 4],
     [6, '100%', ['passed', 'passed', 'passed', 'passed', 'passed'], null],
   ])('stage %s: bar %s, markers %j', async (status, fill, points, highlighted) => {
-    const w = mountTab(modelWith({ ...SCHEDULE, ...(status === null ? {} : { f_status: status }) }));
+    const w = mountTab(await modelWith({ ...SCHEDULE, ...(status === null ? {} : { f_status: status }) }));
     await flushPromises();
     expect((w.find('[data-fill]').element as HTMLElement).style.width).toBe(fill);
     expect(w.findAll('[data-point]').map((p) => p.attributes('data-point'))).toEqual(points);
@@ -121,7 +128,7 @@ describe('the schedule', () => {
     ['individual', 2, ['报名开始', '选手入场', '入场截止', '比赛开始', '比赛结束']],
     ['team', 1, ['报名开始', '队长签到', '队员入场', '比赛开始', '比赛结束']],
   ])('the %s titles, with the date over the clock time', async (_, system, titles) => {
-    const w = mountTab(modelWith({ ...SCHEDULE, game_system_id: system, f_status: 2 }));
+    const w = mountTab(await modelWith({ ...SCHEDULE, game_system_id: system, f_status: 2 }));
     await flushPromises();
     expect(w.findAll('[data-step-title]').map((t) => t.text())).toEqual(titles);
     expect(w.findAll('[data-step-time]').map((t) => t.element.textContent!.trim())).toEqual(['03-20\n10:00', '03-25\n19:00', '03-25\n19:30', '03-25\n20:00', '03-25\n21:30']);
@@ -136,7 +143,7 @@ describe('the rewards', () => {
     ['no extra reward and 5 main ones', { f_main_award: [1, 2, 3, 4, 5].map(award) }, 0, 4],
     ['nothing at all', {}, 0, 0],
   ])('%s', async (_, fields, extra, main) => {
-    const w = mountTab(modelWith(fields));
+    const w = mountTab(await modelWith(fields));
     await flushPromises();
     expect(w.findAll('[data-reward="other"]')).toHaveLength(extra);
     expect(w.findAll('[data-reward="main"]')).toHaveLength(main);
@@ -145,7 +152,7 @@ describe('the rewards', () => {
   });
 
   it('"全部奖励" lists every main reward in order, without the extra one', async () => {
-    const w = mountTab(modelWith({ other_award: award(9), f_main_award: [1, 2, 3, 4, 5].map(award) }));
+    const w = mountTab(await modelWith({ other_award: award(9), f_main_award: [1, 2, 3, 4, 5].map(award) }));
     await flushPromises();
     await w.find('[data-all-rewards]').trigger('click');
     await flushPromises();
@@ -157,7 +164,7 @@ describe('the rewards', () => {
 
   it("asks the picture cache for the server's address, and a picture that fails gives the load-fail picture", async () => {
     const load = vi.spyOn(networkPicture, 'loadPicture').mockRejectedValue(new Error('404'));
-    const w = mountTab(modelWith({ f_main_award: [award(1)] }));
+    const w = mountTab(await modelWith({ f_main_award: [award(1)] }));
     await flushPromises();
     expect(load).toHaveBeenCalledWith(networkPicture.pictureAddress('/media/award_1.svg'));
     expect(networkPicture.pictureAddress('/media/award_1.svg')).not.toBe(new URL('/media/award_1.svg', location.href).href);
@@ -175,7 +182,7 @@ describe('the rewards', () => {
 
 describe('the rules', () => {
   it('show as sanitised HTML whose links lead nowhere', async () => {
-    const m = modelWith({ f_desc: '<p onclick="alert(1)">规则一<script>window.__x=1</script></p><a href="https://evil.example">详情</a>' });
+    const m = await modelWith({ f_desc: '<p onclick="alert(1)">规则一<script>window.__x=1</script></p><a href="https://evil.example">详情</a>' });
     const w = mountTab(m);
     await flushPromises();
     const rules = w.find('[data-rules]');
@@ -189,18 +196,22 @@ describe('the rules', () => {
   });
 
   it('an empty text hides the card', async () => {
-    const w = mountTab(modelWith({ f_desc: '' }));
+    const w = mountTab(await modelWith({ f_desc: '' }));
     await flushPromises();
     expect(w.find('[data-rules]').exists()).toBe(false);
     w.unmount();
   });
 });
 
-it('a pull reloads the tournament', async () => {
-  const m = modelWith({ f_status: 1 });
+it('a pull reloads the tournament and shows what the server sends now', async () => {
+  const m = await modelWith({ f_status: 1, f_apply_type: 4, f_tickets_val: 20 });
   const w = mountTab(m);
   await flushPromises();
+  expect(w.find('[data-fee]').text()).toBe('20钻石');
+  await stand.server.script(Api.EVENT_DETAIL, { body: { code: 200, message: '', data: { f_id: 101, f_status: 1, f_apply_type: 4, f_tickets_val: 30 } } });
   w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh');
-  expect(m.getData).toHaveBeenCalledTimes(1);
+  await arrived(stand.server, Api.EVENT_DETAIL, 2);
+  await vi.waitFor(() => expect(w.find('[data-fee]').text()).toBe('30钻石'));
+  expect((await stand.server.requests(Api.EVENT_DETAIL)).map((r) => r.fieldMap)).toEqual([{ id: '101' }, { id: '101' }]);
   w.unmount();
 });

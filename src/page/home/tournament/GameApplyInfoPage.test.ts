@@ -3,12 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { GameApplyDetailData, type GameApplyDetailDataInit } from '@/entity/GameApplyDetailEntity';
+import { Api } from '@/http/Api';
 import { Clipboard } from '@/platform/clipboard';
 import { Launcher } from '@/platform/launcher';
 import { toastHistory } from '@/platform/toast';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { freshScreens } from '@/test/screens';
-import { signIn, useStandIn } from '@/test/standIn';
+import { arrived, signIn, useStandIn } from '@/test/standIn';
 import GameApplyInfoPage from './GameApplyInfoPage.vue';
 
 // Plain render functions: their names are what the stack shows.
@@ -24,7 +25,7 @@ const Detail = GameDetailPage;
 const room = { fGameLink: 'https://game.example.com/room/108', houseNum: '880108', housePwd: 'pw8801', fEntranceEtime: '2026-12-26 23:45:00' };
 
 // The user model and any load the screen makes meet the stand-in server, signed in as the demo player.
-useStandIn();
+const stand = useStandIn();
 
 beforeEach(async () => {
   await freshScreens();
@@ -186,23 +187,35 @@ describe('the room entry', () => {
 });
 
 describe('the cancellation', () => {
+  const cancels = async () => (await stand.server.requests(Api.EVENT_CANCEL_APPLY)).map((r) => r.fieldMap);
+  const confirm = async (w: Awaited<ReturnType<typeof openInfo>>['w'], label: string) => {
+    await w.find('.bar__cancel').trigger('click');
+    await flushPromises();
+    [...[...document.querySelectorAll('[data-dialog="cancel-confirm"]')].at(-1)!.querySelectorAll('button')].find((b) => b.textContent === label)!.click();
+    await flushPromises();
+  };
+
   it('"我再想想" sends nothing; "取消报名" cancels, and success lands on the detail', async () => {
-    const { w, model } = await openInfo({});
-    const cancel = vi.spyOn(model, 'cancelApply').mockImplementation(async (_u, onCancelled) => {
-      onCancelled();
-      return { kind: 'answered', ok: true, code: 200, message: null };
-    });
-    await w.find('.bar__cancel').trigger('click');
+    await stand.server.script(Api.EVENT_CANCEL_APPLY, { body: { code: 200, message: '成功' } });
+    const { w } = await openInfo({});
+    await confirm(w, '我再想想');
+    expect(names()).toEqual(['HomeTab', 'GameDetailPage', 'GameApplyInfoPage']);
+    expect(await cancels()).toEqual([]);
+    await confirm(w, '取消报名');
+    await vi.waitFor(() => expect(names()).toEqual(['HomeTab', 'GameDetailPage']));
+    expect(await cancels()).toEqual([{ id: '108' }]);
+    expect(toastHistory.at(-1)).toBe('取消报名成功');
+    w.unmount();
+  });
+
+  it("a refusal shows the server's message and stays on the entry", async () => {
+    await stand.server.script(Api.EVENT_CANCEL_APPLY, { body: { code: 400, message: '比赛即将开始，无法取消报名' } });
+    const { w } = await openInfo({});
+    await confirm(w, '取消报名');
+    await arrived(stand.server, Api.EVENT_CANCEL_APPLY);
+    await vi.waitFor(() => expect(toastHistory.at(-1)).toBe('比赛即将开始，无法取消报名'));
     await flushPromises();
-    [...dialog('cancel-confirm')!.querySelectorAll('button')].find((b) => b.textContent === '我再想想')!.click();
-    await flushPromises();
-    expect(cancel).not.toHaveBeenCalled();
-    await w.find('.bar__cancel').trigger('click');
-    await flushPromises();
-    [...document.querySelectorAll('[data-dialog="cancel-confirm"]')].at(-1)!.querySelectorAll('button')[0].click();
-    await flushPromises();
-    expect(cancel).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['HomeTab', 'GameDetailPage']);
+    expect(names()).toEqual(['HomeTab', 'GameDetailPage', 'GameApplyInfoPage']);
     w.unmount();
   });
 });

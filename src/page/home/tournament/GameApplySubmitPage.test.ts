@@ -2,38 +2,50 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
-import { GameApplyDetailData, GameApplyDetailDataBind } from '@/entity/GameApplyDetailEntity';
-import { GameBindData } from '@/entity/GameBindEntity';
-import { UserDetailData } from '@/entity/user_detail_entity';
+import { Api } from '@/http/Api';
+import { HttpUtil } from '@/http/HttpUtil';
 import { Notifications } from '@/platform/notifications';
+import { toastHistory } from '@/platform/toast';
 import { appModels } from '@/provider/app/appModels';
-import { GameApplyModel, type ApplyOutcome, type ApplyResult } from '@/provider/tournament/GameApplyModel';
-import { GameBindModel } from '@/provider/game/GameBindModel';
-import * as request from '@/http/request';
+import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { StorageManager } from '@/utils/StorageManager';
 import { freshScreens } from '@/test/screens';
+import { arrived, signIn, useStandIn } from '@/test/standIn';
 import GameApplySubmitPage from './GameApplySubmitPage.vue';
 
-const bindList = { games: [] as GameBindData[] };
+// The form meets the stand-in as the signed-in demo player: the detail, the user record, the
+// account list and the entry are the answers each case scripts, in the server's own form.
+const stand = useStandIn();
 
 const Detail = defineComponent({ name: 'GameDetailPage', setup: () => () => h('div', { 'data-page': 'GameDetailPage' }) });
 
+const DIAMOND_WEEKLY = { f_id: 101, f_game_id: 1, f_apply_type: 4, f_tickets_val: 20, is_trophy: 2, f_status: 1, f_name: '和平精英钻石周赛' };
+const USER = { f_id: 10001, f_diamond: 100, f_score: 500, f_level: 3 };
+// Long enough for the steps a case takes while an answer is out.
+const SLOW = 1500;
+
 let model: GameApplyModel;
+/** The paths whose answers the app's HTTP client has received, in order. */
+let answered: string[];
+let prepared: boolean;
 
 beforeEach(async () => {
   await freshScreens();
-  bindList.games = [];
-  vi.spyOn(GameBindModel.prototype, 'getData').mockImplementation(async function (this: GameBindModel) {
-    this.bindList = bindList.games;
-  });
+  await signIn();
+  answered = [];
+  const note = (url: string | undefined) => answered.push(url ? new URL(url).pathname.replace(/^\/v1/, '') : '');
+  HttpUtil.httpUtil.client.interceptors.response.use(
+    (r) => {
+      note(r.config.url);
+      return r;
+    },
+    (e: { config?: { url?: string } }) => {
+      note(e.config?.url);
+      return Promise.reject(e);
+    },
+  );
+  prepared = false;
   localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'granted' }));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  const user = appModels.userData;
-  vi.spyOn(user, 'getUserData').mockResolvedValue();
-  vi.spyOn(user, 'haveSetPwd').mockResolvedValue();
-  user.userData = Object.assign(new UserDetailData(), { fDiamond: 100, fScore: 500, fLevel: 3 });
-  model = new GameApplyModel(101, new GameApplyDetailData({ fId: 101, fGameId: 1, fApplyType: 4, fTicketsVal: 20, isTrophy: 2, fStatus: 1, fName: '和平精英钻石周赛' }));
-  vi.spyOn(model, 'getData').mockResolvedValue();
 });
 afterEach(() => {
   appNavigator.reset();
@@ -41,9 +53,38 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openForm() {
+interface Setup {
+  /** The tournament as the server sends it; every reload answers the same. */
+  detail?: Record<string, unknown>;
+  /** Fields of the user record over the demo player's. */
+  user?: Record<string, unknown>;
+  /** The account list the form loads. */
+  games?: Record<string, unknown>[];
+  /** How long each detail answer takes. */
+  detailDelayMs?: number;
+}
+
+/** The stand-in's answers, and the detail's model loaded as the detail screen hands it over. */
+async function prepare({ detail = DIAMOND_WEEKLY, user, games = [], detailDelayMs = 0 }: Setup = {}) {
+  prepared = true;
+  const record = { ...USER, ...user };
+  await stand.server.script(Api.USER_INFO, { times: 99, body: { code: 200, message: '', data: record } });
+  await stand.server.script(Api.MY_GAME_BIND, { body: { code: 200, message: '', data: games } });
+  await stand.server.script(Api.EVENT_DETAIL, { times: 99, delayMs: detailDelayMs, body: { code: 200, message: '', data: detail } });
+  model = new GameApplyModel(Number(detail.f_id));
+  await model.getData();
+  expect(model.data.fId).toBe(detail.f_id);
+  // The user record is in before the form is: its balances decide the button.
+  const u = appModels.userData;
+  await vi.waitFor(() => expect(u.userData?.fDiamond).toBe(record.f_diamond));
+}
+
+async function openForm(setup: Setup = {}) {
+  if (!prepared) await prepare(setup);
   const w = mount(() => h(NavigatorHost, { home: Detail, homeName: 'GameDetailPage', backKey: false }), { attachTo: document.body });
   void appNavigator.push(new NavRoute(GameApplySubmitPage, { model }));
+  // The form's own account list has been received.
+  await vi.waitFor(() => expect(answered).toContain(Api.MY_GAME_BIND));
   await flushPromises();
   return w;
 }
@@ -54,6 +95,11 @@ const loading = () => appNavigator.routes.find((r) => (r.component as { name?: s
 const form = () => document.querySelector('[data-page="GameApplySubmitPage"]');
 const button = (w: Awaited<ReturnType<typeof openForm>>) => w.find('.bottom__submit');
 const topName = () => (appNavigator.top?.component as { name?: string }).name;
+/** The entries that reached the stand-in, as their form fields. */
+const entries = async () => (await stand.server.requests(Api.EVENT_APPLY)).map((r) => r.fieldMap);
+const loads = async (path: string) => (await stand.server.requests(path)).length;
+/** The next entry answers with `answer` after `delayMs`. */
+const entryAnswer = (answer: { body?: unknown; raw?: string; drop?: boolean }, delayMs = 0) => stand.server.script(Api.EVENT_APPLY, { delayMs, ...answer });
 
 async function typeNumber(w: Awaited<ReturnType<typeof openForm>>, nickname = '岚川小勇', number = '51234567') {
   await w.find('input[placeholder="请输入游戏昵称"]').setValue(nickname);
@@ -61,27 +107,59 @@ async function typeNumber(w: Awaited<ReturnType<typeof openForm>>, nickname = '�
 }
 
 describe('the waiting dialog', () => {
-  it.each<{ what: string; outcome: (r: ApplyResult) => Promise<ApplyOutcome> }>([
-    { what: 'a check fails before sending', outcome: async () => ({ kind: 'refused', message: '请输入游戏昵称' }) },
-    { what: 'the request fails', outcome: async () => ({ kind: 'failed', error: new Error('Network Error') }) },
-    { what: 'the answer is not JSON', outcome: async () => ({ kind: 'failed', error: new SyntaxError('not JSON') }) },
-    {
-      what: 'the model throws',
-      outcome: async () => {
-        throw new Error('boom');
-      },
-    },
-  ])('closes when $what, and the form stays usable', async ({ outcome }) => {
-    let release!: () => void;
-    const apply = vi.spyOn(model, 'apply').mockImplementation((_t, _n, _g, _o, _u, onResult) => new Promise<void>((r) => (release = r)).then(() => outcome(onResult)));
+  it.each<{ what: string; answer: { raw?: string; drop?: boolean } }>([
+    { what: 'the request fails', answer: { drop: true } },
+    { what: 'the answer is not JSON', answer: { raw: '<html><body>502 Bad Gateway</body></html>' } },
+  ])('closes when $what, and the form stays usable', async ({ answer }) => {
+    await entryAnswer(answer, SLOW);
+    await entryAnswer(answer);
     const w = await openForm();
     await typeNumber(w);
     await button(w).trigger('click');
+    await arrived(stand.server, Api.EVENT_APPLY);
     await flushPromises();
     expect(loading()).not.toBeNull();
     // A second tap while it waits sends nothing more.
     await button(w).trigger('click');
-    release();
+    await vi.waitFor(() => expect(loading()).toBeNull(), { timeout: 10000 });
+    await flushPromises();
+    expect(dialog('apply-result')).toBeNull();
+    expect(form()).not.toBeNull();
+    expect(await entries()).toEqual([{ id: '101', game_name: '岚川小勇', game_id: '51234567', game_operat: '', is_trophy: '2', f_apply_type: '4' }]);
+    await button(w).trigger('click');
+    await arrived(stand.server, Api.EVENT_APPLY, 2);
+    await vi.waitFor(() => expect(loading()).toBeNull());
+    expect(form()).not.toBeNull();
+    w.unmount();
+  });
+
+  it('closes when a check fails before sending: its toast, nothing sent, and the next tap checks again', async () => {
+    const w = await openForm();
+    await w.find('input[placeholder="请输入游戏编号"]').setValue('51234567');
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(loading()).toBeNull();
+    expect(dialog('apply-result')).toBeNull();
+    expect(form()).not.toBeNull();
+    expect(toastHistory).toEqual(['请输入游戏昵称']);
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(toastHistory).toEqual(['请输入游戏昵称', '请输入游戏昵称']);
+    expect(await entries()).toEqual([]);
+    w.unmount();
+  });
+
+  // No answer makes the model throw: this guards the form against a fault in the model itself.
+  it('closes when the model throws, and the form stays usable', async () => {
+    const w = await openForm();
+    let fail!: (e: Error) => void;
+    const apply = vi.spyOn(model, 'apply').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    await typeNumber(w);
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(loading()).not.toBeNull();
+    await button(w).trigger('click');
+    fail(new Error('boom'));
     await flushPromises();
     expect(loading()).toBeNull();
     expect(dialog('apply-result')).toBeNull();
@@ -94,33 +172,35 @@ describe('the waiting dialog', () => {
   });
 
   it.each([
-    { ok: true, message: null, text: '报名成功', second: '报名信息', picture: 'ic_success' },
-    { ok: false, message: '钻石不足，请先充值', text: '钻石不足，请先充值', second: '我知道了', picture: 'ic_failed' },
-  ])('an answer ($text) closes it and shows the result', async ({ ok, message, text, second, picture }) => {
-    vi.spyOn(model, 'apply').mockImplementation(async (_t, _n, _g, _o, _u, onResult) => {
-      onResult(ok, message);
-      return { kind: 'answered', ok, code: ok ? 200 : 400, message };
-    });
+    { ok: true, answer: { code: 200, message: null }, text: '报名成功', second: '报名信息', picture: 'ic_success' },
+    { ok: false, answer: { code: 400, message: '钻石不足，请先充值' }, text: '钻石不足，请先充值', second: '我知道了', picture: 'ic_failed' },
+  ])('an answer ($text) closes it and shows the result; the detail and the user record reload', async ({ answer, text, second, picture }) => {
+    await entryAnswer({ body: answer });
     const w = await openForm();
+    const before = [await loads(Api.EVENT_DETAIL), await loads(Api.USER_INFO)];
     await typeNumber(w);
     await button(w).trigger('click');
-    await flushPromises();
+    await vi.waitFor(() => expect(dialog('apply-result')).not.toBeNull());
     expect(loading()).toBeNull();
     const result = dialog('apply-result')!;
     expect(result.textContent).toContain(text);
     expect([...result.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['返回详情', second]);
     expect(result.querySelector('img')!.getAttribute('src')).toContain(picture);
+    await arrived(stand.server, Api.EVENT_DETAIL, before[0] + 1);
+    await arrived(stand.server, Api.USER_INFO, before[1] + 1);
     w.unmount();
   });
 });
 
 describe('the waiting dialog over the real model', () => {
   it('an entry of the tournament already on its way (the busy outcome) closes the dialog and sends nothing more; the next tap sends', async () => {
-    let answer!: (a: Awaited<ReturnType<typeof request.postAction>>) => void;
-    const post = vi.spyOn(request, 'postAction').mockImplementation(() => new Promise((r) => (answer = r)));
+    await prepare();
+    await entryAnswer({ body: { code: 200, message: '报名成功' } }, SLOW);
+    await entryAnswer({ body: { code: 200, message: '报名成功' } });
     const onResult = vi.fn();
     // The detail's model is shared: an entry it sent is still on its way.
     const first = model.apply(4, '岚川小勇', '51234567', null, appModels.userData, onResult);
+    await arrived(stand.server, Api.EVENT_APPLY);
     const w = await openForm();
     await typeNumber(w);
     await button(w).trigger('click');
@@ -128,30 +208,24 @@ describe('the waiting dialog over the real model', () => {
     expect(loading()).toBeNull();
     expect(dialog('apply-result')).toBeNull();
     expect(form()).not.toBeNull();
-    expect(post).toHaveBeenCalledTimes(1);
 
-    answer({ kind: 'action', code: 200, message: '报名成功', json: {} } as never);
     await first;
     expect(onResult).toHaveBeenCalledWith(true, '报名成功');
-    post.mockResolvedValue({ kind: 'action', code: 200, message: '报名成功', json: {} } as never);
+    expect(await entries()).toHaveLength(1);
     await button(w).trigger('click');
-    await flushPromises();
-    expect(post).toHaveBeenCalledTimes(2);
-    expect(dialog('apply-result')!.textContent).toContain('报名成功');
+    await vi.waitFor(() => expect(dialog('apply-result')?.textContent).toContain('报名成功'));
+    expect(await entries()).toHaveLength(2);
     w.unmount();
   });
 });
 
 describe('the result dialog', () => {
   async function answered(ok: boolean) {
-    vi.spyOn(model, 'apply').mockImplementation(async (_t, _n, _g, _o, _u, onResult) => {
-      onResult(ok, ok ? null : '报名人数已满');
-      return { kind: 'answered', ok, code: ok ? 200 : 400, message: null };
-    });
+    await entryAnswer({ body: ok ? { code: 200, message: null } : { code: 400, message: '报名人数已满' } });
     const w = await openForm();
     await typeNumber(w);
     await button(w).trigger('click');
-    await flushPromises();
+    await vi.waitFor(() => expect(dialog('apply-result')).not.toBeNull());
     return w;
   }
   const press = async (label: string) => {
@@ -184,37 +258,39 @@ describe('the result dialog', () => {
 
 describe('the submit order', () => {
   it('no game number opens the binding road and sends nothing', async () => {
-    const apply = vi.spyOn(model, 'apply');
     const w = await openForm();
     await w.find('input[placeholder="请输入游戏昵称"]').setValue('岚川小勇');
     await button(w).trigger('click');
     await flushPromises();
     expect(topName()).toBe('GameBindPage');
-    expect(apply).not.toHaveBeenCalled();
+    expect(await entries()).toEqual([]);
     w.unmount();
   });
 
   it('the tournament game first in the account list opens its account form, and both stored ints are 0 when it closes', async () => {
-    bindList.games = [new GameBindData({ fId: 1, fName: '和平精英' }), new GameBindData({ fId: 2, fName: '王者荣耀' })];
+    // The detail reload that follows takes a moment, so the form's own reset shows first.
+    await prepare({ games: [{ f_id: 1, f_name: '和平精英' }, { f_id: 2, f_name: '王者荣耀' }], detailDelayMs: 300 });
     await StorageManager.sharedPreferences.setInt('cache:game_id', 1);
     await StorageManager.sharedPreferences.setInt('cache:game_apply_id', 2);
     const w = await openForm();
+    const detailLoads = await loads(Api.EVENT_DETAIL);
     await button(w).trigger('click');
     await flushPromises();
     expect(topName()).toBe('AccountBindPage');
-    expect(appNavigator.top!.props).toMatchObject({ gameBindData: bindList.games[0], gameServer: 'WECHAT', isChange: false });
+    expect(appNavigator.top!.props).toMatchObject({ gameBindData: { fId: 1, fName: '和平精英' }, gameServer: 'WECHAT', isChange: false });
     appNavigator.pop();
     await flushPromises();
-    expect(model.getData).toHaveBeenCalled();
     expect(StorageManager.sharedPreferences.getInt('cache:game_id')).toBe(0);
     expect(StorageManager.sharedPreferences.getInt('cache:game_apply_id')).toBe(0);
+    await arrived(stand.server, Api.EVENT_DETAIL, detailLoads + 1);
+    // The reloaded detail stores its own game again, as every detail load does.
+    await vi.waitFor(() => expect(StorageManager.sharedPreferences.getInt('cache:game_id')).toBe(1));
     w.unmount();
   });
 
   it('one diamond short opens the recharge screen instead of sending, and reloads when it closes', async () => {
-    appModels.userData.userData = Object.assign(new UserDetailData(), { fDiamond: 19 });
-    const apply = vi.spyOn(model, 'apply');
-    const w = await openForm();
+    const w = await openForm({ user: { f_diamond: 19 } });
+    const before = [await loads(Api.EVENT_DETAIL), await loads(Api.USER_INFO)];
     await typeNumber(w);
     expect(button(w).text()).toBe('前往充值');
     await button(w).trigger('click');
@@ -222,39 +298,60 @@ describe('the submit order', () => {
     expect(topName()).toBe('DiamondRechargePage');
     appNavigator.pop();
     await flushPromises();
-    expect(model.getData).toHaveBeenCalledTimes(1);
-    expect(appModels.userData.getUserData).toHaveBeenCalled();
-    expect(apply).not.toHaveBeenCalled();
+    await arrived(stand.server, Api.EVENT_DETAIL, before[0] + 1);
+    await arrived(stand.server, Api.USER_INFO, before[1] + 1);
+    expect(await loads(Api.EVENT_DETAIL)).toBe(before[0] + 1);
+    expect(await entries()).toEqual([]);
     w.unmount();
   });
 
   it('a bound account fills and locks the fields and sends the bound system', async () => {
-    model.data = new GameApplyDetailData({ fId: 202, fGameId: 2, fApplyType: 2, fTicketsVal: 50, isTrophy: 2, isBind: 1, bindInfo: new GameApplyDetailDataBind({ fGameUserName: '荣耀川川', fGameUserId: 0, fGameOperat: 2 }) });
-    const apply = vi.spyOn(model, 'apply').mockResolvedValue({ kind: 'refused', message: '' });
-    const w = await openForm();
+    await entryAnswer({ body: { code: 400, message: '报名已截止' } });
+    const w = await openForm({
+      detail: { f_id: 202, f_game_id: 2, f_apply_type: 2, f_tickets_val: 50, is_trophy: 2, is_bind: 1, bind_info: { f_game_user_name: '荣耀川川', f_game_user_id: 0, f_game_operat: 2 } },
+    });
     const nick = w.find('input[placeholder="请输入游戏昵称"]');
     expect((nick.element as HTMLInputElement).value).toBe('荣耀川川');
     expect(nick.attributes('disabled')).toBeDefined();
     expect(w.find('.row__value').text()).toBe('iOS');
     expect(w.find('.bottom__fee').text()).toBe('50积分');
     await button(w).trigger('click');
-    await flushPromises();
-    expect(apply.mock.calls[0].slice(0, 4)).toEqual([2, '荣耀川川', '0', 2]);
+    await arrived(stand.server, Api.EVENT_APPLY);
+    expect(await entries()).toEqual([{ id: '202', game_name: '荣耀川川', game_id: '', game_operat: '2', is_trophy: '2', f_apply_type: '2' }]);
     w.unmount();
   });
 
   it('a team entry skips the binding road and sends the nine team fields in order', async () => {
-    model.data = new GameApplyDetailData({ fId: 201, fGameId: 2, fApplyType: 5, fTicketsVal: 30, multiApplyScore: 80, ticketsName: '王者券', fTicketsNum: 1, isTrophy: 1, trophyId: 9201 });
-    const team = vi.spyOn(model, 'applyWzryTrophy').mockResolvedValue({ kind: 'refused', message: '' });
-    const w = await openForm();
+    await entryAnswer({ body: { code: 400, message: '报名已截止' } });
+    const w = await openForm({
+      detail: { f_id: 201, f_game_id: 2, f_apply_type: 5, f_tickets_val: 30, multi_apply_score: 80, tickets_name: '王者券', f_tickets_num: 1, is_trophy: 1, trophy_id: 9201 },
+    });
     const inputs = w.findAll('input.row__input');
     expect(inputs).toHaveLength(9);
     for (const [i, input] of inputs.entries()) if (i < 7) await input.setValue('v' + i);
     await w.find('[data-way="1"]').trigger('click');
     expect(w.find('.bottom__fee').text()).toBe('王者券 x 1');
     await button(w).trigger('click');
-    await flushPromises();
-    expect(team.mock.calls[0].slice(0, 11)).toEqual([1, 9201, 'v0', 'v1', 'v2', 'v3', 'v4', 'v5', 'v6', '', '']);
+    await arrived(stand.server, Api.EVENT_APPLY);
+    const [sent] = await stand.server.requests(Api.EVENT_APPLY);
+    expect(sent.fields.map((f) => [f.name, f.value])).toEqual([
+      ['id', '201'],
+      ['game_name', ''],
+      ['game_id', ''],
+      ['game_operat', ''],
+      ['is_trophy', '1'],
+      ['f_apply_type', '1'],
+      ['trophy_id', '9201'],
+      ['team_name', 'v0'],
+      ['member_qq', 'v1'],
+      ['player_one', 'v2'],
+      ['player_two', 'v3'],
+      ['player_three', 'v4'],
+      ['player_four', 'v5'],
+      ['player_five', 'v6'],
+      ['sub_player_one', ''],
+      ['sub_player_two', ''],
+    ]);
     w.unmount();
   });
 });
@@ -272,6 +369,7 @@ describe('the notification prompt', () => {
     w.unmount();
   });
 
+  // The phone's settings are outside the app: the call is all there is to see.
   it.each([
     { answer: '是', opened: 1 },
     { answer: '否', opened: 0 },

@@ -10,8 +10,6 @@ import { freshScreens } from '@/test/screens';
 import { signIn, useStandIn } from '@/test/standIn';
 import GameDetailPage from './GameDetailPage.vue';
 
-vi.mock('@/provider/applyBindList', () => ({ loadBindList: async () => [] }));
-
 const TIMES = {
   f_apply_stime: '2021-05-01 10:00:00',
   f_apply_etime: '2021-05-12 19:00:00',

@@ -1,32 +1,51 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
 import { KxBase } from '@/base/KxBase';
+import { Api } from '@/http/Api';
 import { screens } from '@/page/screens';
-import { MemoryBackend } from '@/platform/preferences';
-import { appModels, resetAppModels } from '@/provider/app/appModels';
-import { UserDataModel } from '@/provider/account/UserDataModel';
-import { StorageManager } from '@/utils/StorageManager';
+import { appModels } from '@/provider/app/appModels';
+import { freshScreens } from '@/test/screens';
+import { signIn, useStandIn } from '@/test/standIn';
 import BalanceLedger from './BalanceLedger.vue';
 
+// The balance is the user record the stand-in answers with, loaded when the screen first reads it.
+const stand = useStandIn();
+
 beforeEach(async () => {
-  await StorageManager.init(new MemoryBackend(), new MemoryBackend());
-  resetAppModels();
-  vi.spyOn(UserDataModel.prototype, 'init').mockImplementation(() => undefined);
+  await freshScreens();
+  await signIn();
 });
-afterEach(() => vi.restoreAllMocks());
+
+const userAnswer = (data: Record<string, unknown> | null, times = 1) => stand.server.script(Api.USER_INFO, { times, body: { code: 200, message: '', data } });
 
 describe('the balance with its ledger link', () => {
   it.each([
-    { currency: 'score', user: { fScore: 120, fDiamond: 7 }, shown: '120', ledger: { type: 2, title: '积分明细' } },
-    { currency: 'diamond', user: { fScore: 120, fDiamond: 7 }, shown: '7', ledger: { type: 1, title: '钻石明细' } },
-    { currency: 'diamond', user: null, shown: '0', ledger: { type: 1, title: '钻石明细' } },
+    { currency: 'score', user: { f_id: 10001, f_score: 120, f_diamond: 7 }, shown: '120', ledger: { type: 2, title: '积分明细' } },
+    { currency: 'diamond', user: { f_id: 10001, f_score: 120, f_diamond: 7 }, shown: '7', ledger: { type: 1, title: '钻石明细' } },
+    { currency: 'diamond', user: { f_id: 10001 }, shown: '0', ledger: { type: 1, title: '钻石明细' } },
   ] as const)('$currency of $user: shows $shown and opens its own ledger', async ({ currency, user, shown, ledger }) => {
-    appModels.userData.userData = user as never;
+    await userAnswer(user);
     const goTo = vi.spyOn(KxBase, 'goTo').mockImplementation(() => undefined as never);
     const w = mount(BalanceLedger, { props: { currency } });
+    // The record has arrived once the model holds the player.
+    await vi.waitFor(() => expect(appModels.userData.userData?.fId).toBe(10001));
+    await flushPromises();
     expect(w.find(`[data-${currency}]`).text()).toBe(shown);
     await w.find('[role="link"]').trigger('click');
     expect(w.find('[role="link"]').text()).toBe(ledger.title);
     expect(goTo).toHaveBeenCalledWith(screens.ScoreDetailPage, ledger);
+    w.unmount();
+  });
+
+  it('a reload that brings no record reads 0', async () => {
+    await userAnswer({ f_id: 10001, f_diamond: 7 });
+    await userAnswer(null);
+    const w = mount(BalanceLedger, { props: { currency: 'diamond' } });
+    await vi.waitFor(() => expect(w.find('[data-diamond]').text()).toBe('7'));
+    await appModels.userData.getUserData();
+    await flushPromises();
+    expect(appModels.userData.userData).toBeNull();
+    expect(w.find('[data-diamond]').text()).toBe('0');
+    w.unmount();
   });
 });

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
+import { Api } from '@/http/Api';
+import { useStandIn } from '@/test/standIn';
+import { loadPicture, type ShownPicture } from '@/widget/networkPicture';
+import HomeContentPage from './HomeContentPage.vue';
+
+vi.mock('@/widget/networkPicture', async (original) => ({
+  ...(await original<typeof import('@/widget/networkPicture')>()),
+  loadPicture: vi.fn(),
+}));
+
+const load = vi.mocked(loadPicture);
+const stand = useStandIn();
+enableAutoUnmount(afterEach);
+
+/** The pictures asked of the cache so far, by file name. */
+const asked = () => load.mock.calls.map(([url]) => url.replace(/^.*\//, ''));
+const modulePictures = () => [...new Set(asked().filter((n) => n.startsWith('home_level_')))].sort();
+
+/** Every picture waits until the test hands it over; `settle` answers those of one name. */
+function pictures() {
+  const waiting = new Map<string, { ok: (p: ShownPicture) => void; fail: (e: Error) => void }[]>();
+  load.mockImplementation((url) => {
+    const name = url.replace(/^.*\//, '');
+    return new Promise((ok, fail) => waiting.set(name, [...(waiting.get(name) ?? []), { ok, fail }]));
+  });
+  return {
+    settle(name: string, ok = true) {
+      for (const w of waiting.get(name) ?? []) {
+        if (ok) w.ok({ url: 'data:image/svg+xml;base64,PHN2Zy8+', local: true });
+        else w.fail(new Error('404'));
+      }
+    },
+  };
+}
+
+const open = () => mount(HomeContentPage, { props: { gameTypeId: 1, gameTypeName: '和平精英' } });
+type View = ReturnType<typeof open>;
+
+/** Once the modules are drawn: the pictures of their events, by file name. */
+async function eventPictures(w: View): Promise<string[]> {
+  await vi.waitFor(() => expect(w.findAll('[data-role="event"]').length).toBeGreaterThan(4));
+  return [...new Set(w.findAll('[data-role="event"] .net-img').map((e) => e.attributes('data-src')!.replace(/^.*\//, '')))].sort();
+}
+const allModulePictures = async (w: View, timeout = 1500) => {
+  const want = await eventPictures(w);
+  await vi.waitFor(() => expect(modulePictures()).toEqual(want), { timeout });
+};
+
+describe("the home content's pictures", () => {
+  beforeEach(() => {
+    load.mockReset();
+  });
+
+  it('the first banner goes first: the modules wait until it is drawn, the other banner until they are', async () => {
+    const cache = pictures();
+    const w = open();
+    await vi.waitFor(() => expect(w.findAll('.swipe__item')).toHaveLength(2));
+    await eventPictures(w);
+    await flushPromises();
+    expect(asked()).toEqual(['home_banner_1.svg']);
+
+    cache.settle('home_banner_1.svg');
+    await flushPromises();
+    // Handed over, not drawn yet.
+    await new Promise((r) => setTimeout(r, 30));
+    expect(modulePictures()).toEqual([]);
+    await w.find('.swipe__item img.net-img__picture').trigger('load');
+    await allModulePictures(w);
+    expect(asked()).not.toContain('home_banner_2.svg');
+    // Once nothing on show is loading, the hidden banner takes its turn.
+    for (const n of modulePictures()) cache.settle(n);
+    await flushPromises();
+    for (const img of w.findAll('[data-role="event"] img.net-img__picture')) await img.trigger('load');
+    await vi.waitFor(() => expect(asked()).toContain('home_banner_2.svg'));
+  });
+
+  it.each([
+    { what: 'its picture cannot be had', answer: null, settle: false },
+    { what: 'the answer has no banner', answer: { body: { code: 160, message: '数据为空', data: [] }, times: 5 }, settle: null },
+  ])('the modules do not wait for a first banner when $what', async ({ answer, settle }) => {
+    const cache = pictures();
+    if (answer) await stand.server.script(Api.NEWS_BANNER, answer);
+    const w = open();
+    await eventPictures(w);
+    if (settle !== null) {
+      await vi.waitFor(() => expect(asked()).toContain('home_banner_1.svg'));
+      expect(modulePictures()).toEqual([]);
+      cache.settle('home_banner_1.svg', settle);
+    }
+    await allModulePictures(w);
+  });
+
+  it('waits three seconds at most for a banner answer that does not come', async () => {
+    pictures();
+    await stand.server.script(Api.NEWS_BANNER, { status: 500, body: { code: 500 }, times: 5, delayMs: 200 });
+    const opened = Date.now();
+    const w = open();
+    const want = await eventPictures(w);
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(modulePictures().length).toBeLessThan(want.length);
+    await allModulePictures(w, 4000);
+    expect(Date.now() - opened).toBeLessThan(3600);
+  });
+});
