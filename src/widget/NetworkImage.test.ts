@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import NetworkImage from './NetworkImage.vue';
-import { loadPicture, type ShownPicture } from './networkPicture';
+import { loadPicture, settledPicture, type ShownPicture } from './networkPicture';
 import { SightPane } from './pictureTurns';
 
 vi.mock('./networkPicture', async (original) => ({
   ...(await original<typeof import('./networkPicture')>()),
   loadPicture: vi.fn(),
+  settledPicture: vi.fn(),
 }));
 
 const load = vi.mocked(loadPicture);
+const settled = vi.mocked(settledPicture);
 
 /** A cache answer the test settles itself. */
 function pending() {
@@ -29,6 +31,7 @@ enableAutoUnmount(afterEach);
 describe('NetworkImage', () => {
   beforeEach(() => {
     load.mockReset();
+    settled.mockReset();
   });
 
   it('holds the grey placeholder until the cached picture has decoded, then shows only the picture', async () => {
@@ -137,20 +140,17 @@ describe('NetworkImage', () => {
       for (const [k, d] of Object.entries(own)) if (d) Object.defineProperty(proto, k, d);
     });
 
-    async function handOver(src: string, url: string) {
-      load.mockResolvedValueOnce({ url, local: true });
-      const first = mount(NetworkImage, { props: { src, width: 10, height: 10 } });
-      await flushPromises();
-      await picture(first).trigger('load');
-      first.unmount();
-      load.mockClear();
-    }
+    const handedOver = new Map<string, ShownPicture>();
+    const handOver = (src: string, url: string) => {
+      handedOver.set(src, { url, local: true });
+      settled.mockImplementation((address) => handedOver.get(address));
+    };
 
     it.each([
       { what: 'decoded: shown in the first frame, never the placeholder', isDecoded: true, want: ['shown', false] },
       { what: 'still decoding: the placeholder until it has', isDecoded: false, want: ['loading', true] },
     ])('is given at once to the next view without asking the cache again; $what', async ({ isDecoded, want }) => {
-      await handOver(`https://cdn.example.com/again-${isDecoded}.png`, 'blob:again');
+      handOver(`https://cdn.example.com/again-${isDecoded}.png`, 'blob:again');
       decoded(isDecoded);
       const w = mount(NetworkImage, { props: { src: `https://cdn.example.com/again-${isDecoded}.png`, width: 10, height: 10 } });
       await nextTick();
@@ -163,8 +163,8 @@ describe('NetworkImage', () => {
     });
 
     it('a view given another address (a reused row) shows that one, and the placeholder for one not handed over yet', async () => {
-      await handOver('https://cdn.example.com/row-1.png', 'blob:row-1');
-      await handOver('https://cdn.example.com/row-2.png', 'blob:row-2');
+      handOver('https://cdn.example.com/row-1.png', 'blob:row-1');
+      handOver('https://cdn.example.com/row-2.png', 'blob:row-2');
       decoded(true);
       const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/row-1.png', width: 10, height: 10 } });
       await nextTick();

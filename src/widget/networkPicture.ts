@@ -54,12 +54,9 @@ const settled = new Map<string, ShownPicture>();
  */
 export async function loadPicture(address: string): Promise<ShownPicture> {
   cache ??= import('@/utils/pictureCache');
-  return (await cache).pictureUrl(address);
-}
-
-/** Notes what the cache handed over for `address`. */
-export function pictureSettled(address: string, picture: ShownPicture): void {
+  const picture = await (await cache).pictureUrl(address);
   settled.set(address, picture);
+  return picture;
 }
 
 /** What the cache has already handed over for `address`, if anything: shown without waiting. */
