@@ -13,8 +13,12 @@ export interface SplashHost {
   /** Whether the splash is still on the stack (it is until the stack is cleared). */
   isMounted(): boolean;
   /** Pushes the successor: the tab shell on tab 0, or the sign-in screen. */
-  next(screen: 'MyHomePage' | 'LoginPage'): void;
+  next(screen: SplashSuccessor): void;
+  /** Told at once which screen the second will end in, so that its code can come in meanwhile. */
+  prepare?(screen: SplashSuccessor): void;
 }
+
+export type SplashSuccessor = 'MyHomePage' | 'LoginPage';
 
 export function wechatAppId(channel: AppChannel = KxBase.appChannel): string {
   return channel === AppChannel.lt || channel === AppChannel.lttest ? settings.wechatAppIdB : settings.wechatAppIdA;
@@ -47,11 +51,13 @@ async function initPlatformState(host: SplashHost) {
 export function startSplash(host: SplashHost): () => void {
   quietly(Orientation.lockPortrait(), '屏幕方向');
   const token = accountStore.token;
+  // The token is not checked with the server here; the answers tell the rest.
+  const successor: SplashSuccessor = token ? 'MyHomePage' : 'LoginPage';
   quietly(initWechat(), '微信注册');
   const timer = setTimeout(() => {
-    // The token is not checked with the server here; the answers tell the rest.
-    setTimeout(() => host.next(token ? 'MyHomePage' : 'LoginPage'), 0);
+    setTimeout(() => host.next(successor), 0);
   }, SPLASH_MS);
+  host.prepare?.(successor);
 
   // The services start in the next turn, in order, so that the splash's first
   // frame does not wait for them; nothing of theirs is shown or awaited.
