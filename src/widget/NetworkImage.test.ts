@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import NetworkImage from './NetworkImage.vue';
-import { loadPicture, type ShownPicture } from './networkPicture';
+import { loadPicture, settledPicture, type ShownPicture } from './networkPicture';
 import { SightPane } from './pictureTurns';
 
 vi.mock('./networkPicture', async (original) => ({
   ...(await original<typeof import('./networkPicture')>()),
   loadPicture: vi.fn(),
+  settledPicture: vi.fn(),
 }));
 
 const load = vi.mocked(loadPicture);
+const settled = vi.mocked(settledPicture);
 
 /** A cache answer the test settles itself. */
 function pending() {
@@ -20,7 +22,7 @@ function pending() {
 }
 
 const state = (w: ReturnType<typeof mount>) => w.find('.net-img').attributes('data-state');
-const grey = (w: ReturnType<typeof mount>) => w.find('.kx-placeholder').exists();
+const grey = (w: ReturnType<typeof mount>) => w.find('.net-img__grey').exists();
 const picture = (w: ReturnType<typeof mount>) => w.find('img.net-img__picture');
 
 // A view that has gone gives up its place in the line of pictures.
@@ -29,6 +31,7 @@ enableAutoUnmount(afterEach);
 describe('NetworkImage', () => {
   beforeEach(() => {
     load.mockReset();
+    settled.mockReset();
   });
 
   it('holds the grey placeholder until the cached picture has decoded, then shows only the picture', async () => {
@@ -109,8 +112,9 @@ describe('NetworkImage', () => {
   ])('a tinted icon from $what: tinted = $tinted, and never an empty box', async ({ local, tinted }) => {
     const answer = pending();
     load.mockReturnValue(answer.p);
-    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/kill.svg', width: 18, height: 18, fit: 'contain', tint: 'rgb(42, 42, 42)' } });
-    answer.ok(local ? 'blob:kill' : 'https://cdn.example.com/kill.svg', local);
+    const src = `https://${local ? 'cdn' : 'other'}.example.com/kill.svg`;
+    const w = mount(NetworkImage, { props: { src, width: 18, height: 18, fit: 'contain', tint: 'rgb(42, 42, 42)' } });
+    answer.ok(local ? 'blob:kill' : src, local);
     await flushPromises();
     await picture(w).trigger('load');
     expect(state(w)).toBe('shown');
@@ -122,6 +126,59 @@ describe('NetworkImage', () => {
       expect(style).toContain('background-color: rgb(42, 42, 42)');
       expect(style).toContain('url("blob:kill") center / contain no-repeat');
     }
+  });
+
+  describe('a picture the cache has handed over before', () => {
+    // jsdom decodes nothing: a picture the page holds decoded is complete with its size at once.
+    const proto = HTMLImageElement.prototype;
+    const own = { complete: Object.getOwnPropertyDescriptor(proto, 'complete'), naturalWidth: Object.getOwnPropertyDescriptor(proto, 'naturalWidth') };
+    const decoded = (yes: boolean) => {
+      Object.defineProperty(proto, 'complete', { configurable: true, get: () => yes });
+      Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => (yes ? 64 : 0) });
+    };
+    afterEach(() => {
+      for (const [k, d] of Object.entries(own)) if (d) Object.defineProperty(proto, k, d);
+    });
+
+    const handedOver = new Map<string, ShownPicture>();
+    const handOver = (src: string, url: string) => {
+      handedOver.set(src, { url, local: true });
+      settled.mockImplementation((address) => handedOver.get(address));
+    };
+
+    it.each([
+      { what: 'decoded: shown in the first frame, never the placeholder', isDecoded: true, want: ['shown', false] },
+      { what: 'still decoding: the placeholder until it has', isDecoded: false, want: ['loading', true] },
+    ])('is given at once to the next view without asking the cache again; $what', async ({ isDecoded, want }) => {
+      handOver(`https://cdn.example.com/again-${isDecoded}.png`, 'blob:again');
+      decoded(isDecoded);
+      const w = mount(NetworkImage, { props: { src: `https://cdn.example.com/again-${isDecoded}.png`, width: 10, height: 10 } });
+      await nextTick();
+      expect(load).not.toHaveBeenCalled();
+      expect(picture(w).attributes('src')).toBe('blob:again');
+      expect([state(w), grey(w)]).toEqual(want);
+      decoded(false);
+      await picture(w).trigger('load');
+      expect([state(w), grey(w)]).toEqual(['shown', false]);
+    });
+
+    it('a view given another address (a reused row) shows that one, and the placeholder for one not handed over yet', async () => {
+      handOver('https://cdn.example.com/row-1.png', 'blob:row-1');
+      handOver('https://cdn.example.com/row-2.png', 'blob:row-2');
+      decoded(true);
+      const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/row-1.png', width: 10, height: 10 } });
+      await nextTick();
+      await w.setProps({ src: 'https://cdn.example.com/row-2.png' });
+      await nextTick();
+      expect([picture(w).attributes('src'), state(w)]).toEqual(['blob:row-2', 'shown']);
+      const later = pending();
+      load.mockReturnValue(later.p);
+      await w.setProps({ src: 'https://cdn.example.com/row-3.png' });
+      expect([picture(w).exists(), state(w), grey(w)]).toEqual([false, 'loading', true]);
+      later.ok('blob:row-3');
+      await flushPromises();
+      expect(picture(w).attributes('src')).toBe('blob:row-3');
+    });
   });
 
   it('in a view out of sight, waits for the picture in sight to be drawn, and starts at once when its view is shown', async () => {

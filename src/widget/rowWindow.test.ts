@@ -66,11 +66,14 @@ class Rows extends ChangeNotifier implements ListSource<string> {
 class FakeSizes {
   static all: FakeSizes[] = [];
   readonly seen = new Set<Element>();
+  /** How often each element was given to observe: a real observer reports an element's size on each. */
+  readonly observed = new Map<Element, number>();
   constructor(private readonly report: (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void) {
     FakeSizes.all.push(this);
   }
   observe(el: Element) {
     this.seen.add(el);
+    this.observed.set(el, (this.observed.get(el) ?? 0) + 1);
   }
   unobserve(el: Element) {
     this.seen.delete(el);
@@ -86,10 +89,10 @@ class FakeSizes {
   }
 }
 
-function mountRows(n: number) {
+function mountRows(n: number, recycle = false) {
   const m = new Rows(Array.from({ length: n }, (_, i) => `第${i + 1}行`));
   const w = mount(PagedList<string>, {
-    props: { list: m, rowHeight: 50 },
+    props: { list: m, rowHeight: 50, recycle },
     slots: { row: ({ item }: { item: string }) => h('div', { class: 'r' }, item) },
     attachTo: document.body,
   });
@@ -130,6 +133,28 @@ describe('PagedList drawing a long list', () => {
     expect(numbers).toContain(401);
     expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
     expect(room()).toEqual([`${(numbers[0] - 1) * 50}px`, `${(1000 - numbers.at(-1)!) * 50}px`]);
+  });
+
+  it('recycling, hands the rows that leave to the rows that come in: in order, each told its place and measured as its new row', async () => {
+    vi.stubGlobal('ResizeObserver', FakeSizes);
+    const { w, scrollTo, shown } = mountRows(1000, true);
+    const rowEls = () => w.findAll('.paged-list__row').map((r) => r.element);
+    let before = new Set<Element>();
+    for (const y of [20000, 20400, 3000]) {
+      if (y === 20400) before = new Set(rowEls());
+      await scrollTo(y);
+      await nextTick();
+      const numbers = shown().map((t) => Number(t.slice(1, -1)));
+      expect(numbers).toContain(Math.floor(y / 50) + 1);
+      expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
+      expect(w.findAll('.paged-list__row').map((r) => Number(r.attributes('aria-posinset')))).toEqual(numbers);
+    }
+    // As many rows drawn as before, and not one element built anew.
+    const after = rowEls();
+    expect(after.length).toBe(before.size);
+    expect(after.every((el) => before.has(el))).toBe(true);
+    const sizes = FakeSizes.all.find((s) => s.seen.size > 1)!;
+    expect(after.every((el) => sizes.seen.has(el) && sizes.observed.get(el)! > 1)).toBe(true);
   });
 
   it('a page that arrives at the end is drawn once the view reaches it', async () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, onBeforeUnmount, onMounted, ref, type PropType, type VNodeChild } from 'vue';
+import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType, type VNodeChild } from 'vue';
 
 /**
  * Where the rows of a long list lie, from the heights measured so far (rows
@@ -121,6 +121,16 @@ export const WindowRow = defineComponent({
     onBeforeUnmount(() => {
       if (el.value) props.sizes?.unobserve(el.value);
     });
+    // Handed another row: measured again, as that row.
+    watch(
+      () => props.index,
+      () => {
+        if (!el.value || !props.sizes) return;
+        props.sizes.unobserve(el.value);
+        props.sizes.observe(el.value);
+      },
+      { flush: 'post' },
+    );
     // A screen reader tells the row's place among all rows, not only the drawn ones.
     return () =>
       h('div', { ref: el, class: 'paged-list__row', role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': props.count, 'data-index': props.index }, [

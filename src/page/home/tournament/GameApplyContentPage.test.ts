@@ -164,6 +164,8 @@ describe('the rewards', () => {
 
   it("asks the picture cache for the server's address, and a picture that fails gives the load-fail picture", async () => {
     const load = vi.spyOn(networkPicture, 'loadPicture').mockRejectedValue(new Error('404'));
+    // Not one the cache handed over to an earlier view of this file.
+    vi.spyOn(networkPicture, 'settledPicture').mockReturnValue(undefined);
     const w = mountTab(await modelWith({ f_main_award: [award(1)] }));
     await flushPromises();
     expect(load).toHaveBeenCalledWith(networkPicture.pictureAddress('/media/award_1.svg'));
