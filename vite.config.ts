@@ -4,12 +4,15 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { designUnits } from './scripts/design-units';
+import { compileHints } from './scripts/compile-hints';
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant's components and their styles come in with the templates that use them.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // Code is compiled as it loads, not function by function on first use.
+    compileHints(),
   ],
   css: { postcss: { plugins: [designUnits()] } },
   base: './',

@@ -13,7 +13,8 @@ import { build } from 'vite';
 import { startStandIn } from '../server/src/testClient';
 import { buildInto, launchChromium } from './common';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Rounds of the three loads; each figure is the median of its rounds.
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SPLASH_MS = 1000;
 const BUDGET_KB = 150;
 /** Initial assets against the bare page's. */
@@ -139,13 +140,22 @@ async function main() {
       const toSplash: number[] = [];
       const toBare: number[] = [];
       try {
+        const loads = [
+          async () => {
+            const a = await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage');
+            toLogin.push(a.shown);
+            toSplash.push(a.splash);
+          },
+          async () => {
+            const b = await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage');
+            toShell.push(b.shown);
+            toSplash.push(b.splash);
+          },
+          async () => void toBare.push((await measure({}, 'Bare', bareServer.origin)).shown),
+        ];
+        // Each round takes the three in another order, so that none always follows the same one.
         for (let i = 0; i < RUNS; i++) {
-          const a = await measure({ 'CapacitorStorage.agree': 'b:true' }, 'LoginPage');
-          const b = await measure({ 'CapacitorStorage.agree': 'b:true', 'WrenSecure.token': 's:bench-token' }, 'MyHomePage');
-          toBare.push((await measure({}, 'Bare', bareServer.origin)).shown);
-          toLogin.push(a.shown);
-          toShell.push(b.shown);
-          toSplash.push(a.splash, b.splash);
+          for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
         }
       } finally {
         await bareServer.close();
@@ -160,7 +170,7 @@ async function main() {
           `launch → ${name}: median ${m.toFixed(0)} ms (splash ${SPLASH_MS} ms + ${(m - SPLASH_MS).toFixed(0)} ms = ${ratio.toFixed(2)}x the bare page; budget ${SPLASH_MS} ms + ${LAUNCH_RATIO}x: ${ratio <= LAUNCH_RATIO ? 'met' : 'NOT met'}) runs ${xs.map((x) => x.toFixed(0)).join(', ')}`,
         );
       };
-      console.log(`Chromium, 4x CPU slow-down, ${RUNS} runs each; bare page runs ${toBare.map((x) => x.toFixed(0)).join(', ')}`);
+      console.log(`Chromium, 4x CPU slow-down, ${RUNS} rounds, each load cold in a new context; bare page runs ${toBare.map((x) => x.toFixed(0)).join(', ')}`);
       line('sign-in screen', toLogin);
       line('tab shell', toShell);
     } finally {
