@@ -194,9 +194,12 @@ describe('NetworkImage', () => {
     expect(asked()).toEqual(['banner.png']);
 
     banner.ok('blob:banner');
-    await flushPromises();
-    await new Promise((r) => setTimeout(r, 20));
     // Handed over but not drawn yet.
+    await vi.waitFor(() => expect(w.find('.banner img.net-img__picture').attributes('src')).toBe('blob:banner'));
+    // What is checked here is that nothing starts, so there is no event to wait for: the line
+    // starts its next picture a macrotask later (an idle callback, or a zero timer here), which
+    // this pause covers.
+    await new Promise((r) => setTimeout(r, 20));
     expect(asked()).toEqual(['banner.png']);
     await w.find('.banner img.net-img__picture').trigger('load');
     await vi.waitFor(() => expect(asked()).toEqual(['banner.png', 'goods.png']));
