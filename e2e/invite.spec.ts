@@ -129,7 +129,10 @@ test.describe('invitations', () => {
     // The code is drawn without a margin; the poster's light frame around it is the quiet zone a reader needs.
     // Read again until the page has finished sliding in.
     const readQr = async () => {
-      const q = (await qr.boundingBox())!;
+      const q = await qr.boundingBox();
+      const view = page.viewportSize()!;
+      // While the page slides in, the code can lie partly outside the screen: nothing to read yet.
+      if (!q || q.x < 8 || q.y < 8 || q.x + q.width + 8 > view.width || q.y + q.height + 8 > view.height) return undefined;
       const shot = await page.screenshot({ clip: { x: q.x - 8, y: q.y - 8, width: q.width + 16, height: q.height + 16 } });
       const px = await pixelsOf(page, shot);
       return jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data;
