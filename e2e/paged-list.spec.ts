@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { fieldsSent, openSignedIn, openWalletLedger, pullUp, screen } from './steps';
+import { fieldsSent, holdPull, openSignedIn, openWalletLedger, pullUp, screen } from './steps';
 
 const ledger = (page: Page) => screen(page, 'ScoreDetailPage');
 const list = (page: Page) => ledger(page).locator('.paged-list');
@@ -70,16 +70,11 @@ test.describe('a paged list', () => {
     const home = screen(page, 'MyHomePage').locator('.pull-refresh:visible').first();
     await expect(home).toBeVisible();
     const before = (await server.requests(Api.NEWS_BANNER)).length;
-    const track = home.locator('.van-pull-refresh__track').first();
-    const box = (await track.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
-    for (let i = 1; i <= 8; i++) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 30 }] });
+    const letGo = await holdPull(home);
     const head = home.locator('.van-pull-refresh__head').first();
     await expect(head.locator('.ball-pulse')).toBeVisible();
     await expect(head).toHaveText('');
-    await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
+    await letGo();
     await expect.poll(async () => (await server.requests(Api.NEWS_BANNER)).length).toBeGreaterThan(before);
   });
 });

@@ -147,16 +147,21 @@ export async function pullUp(list: Locator) {
   await list.page().mouse.wheel(0, 400);
 }
 
-/** Pulls a paged list down from its top, as a player's pull-to-refresh. */
-export async function pullDown(list: Locator) {
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const track = list.locator('.van-pull-refresh__track').first();
+/** Drags the pull-to-refresh within `area` 240 px down and holds it there; the returned call lets go. */
+export async function holdPull(area: Locator): Promise<() => Promise<void>> {
+  const track = area.locator('.van-pull-refresh__track').first();
   const box = (await track.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   await track.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
   for (let i = 1; i <= 8; i++) await track.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + i * 30 }] });
-  await track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
+  return () => track.dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x, clientY: y + 240 }] });
+}
+
+/** Pulls a paged list down from its top, as a player's pull-to-refresh. */
+export async function pullDown(list: Locator) {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await (await holdPull(list))();
 }
 
 /** Launch options of a phone that has granted the notification permission (the entry form asks on opening). */
