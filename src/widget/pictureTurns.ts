@@ -1,4 +1,5 @@
 import { defineComponent, provide, toRef, type InjectionKey, type Ref } from 'vue';
+import { whenIdle } from '@/utils/whenIdle';
 
 /** Given by a view kept alive out of sight (a tab of the shell): true while it is hidden. */
 export const OUT_OF_SIGHT: InjectionKey<Readonly<Ref<boolean>>> = Symbol('outOfSight');
@@ -112,10 +113,5 @@ export class PictureTurns {
   }
 }
 
-const whenIdle = (then: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 1000 });
-  else setTimeout(then, 0);
-};
-
 /** The app's one line of pictures. */
-export const pictureTurns = new PictureTurns(whenIdle);
+export const pictureTurns = new PictureTurns((then) => whenIdle(then, 1000));

@@ -3,6 +3,7 @@ import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { PictureStore } from '@/platform/picture-store';
 import { DEFAULT_CACHE_OPTIONS, PictureCache, PictureLoadError } from './PictureCache';
 import { SqliteCacheIndex } from './SqliteCacheIndex';
+import { whenIdle } from '@/utils/whenIdle';
 
 export { PictureCache } from './PictureCache';
 
@@ -21,8 +22,7 @@ export interface ShownPicture {
 const sql = () => import('sql.js').then((m) => m.default({ locateFile: () => wasmUrl }));
 const index = new SqliteCacheIndex(PictureStore, sql);
 // A download is written down once the page is idle: the picture is drawn first.
-const idle = (job: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(job, { timeout: 2000 }) : setTimeout(job, 0));
-const cache = new PictureCache(PictureStore, index, undefined, { ...DEFAULT_CACHE_OPTIONS, later: (job) => void idle(job) });
+const cache = new PictureCache(PictureStore, index, undefined, { ...DEFAULT_CACHE_OPTIONS, later: (job) => whenIdle(job, 2000) });
 // One address per picture while the app runs: a second view of it costs nothing.
 const shown = new Map<string, Promise<ShownPicture>>();
 
