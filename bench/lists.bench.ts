@@ -2,7 +2,9 @@
 // points ledger and a tournament list are paged to 1,000 rows (50 pages of 20),
 // then scrolled from top to bottom and back at a fling's speed. Prints the worst
 // and the 95th-percentile frame (the time between two animation frames) against
-// a page of 1,000 plain rows scrolled alike in the same run.
+// a page of 1,000 plain rows scrolled alike in the same run, and against the
+// list's own rows copied 1,000 times as still markup (no script, ten rows to a
+// block the browser paints once): what the browser itself takes for those rows.
 // Prints figures and exits 0.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -111,17 +113,50 @@ async function fling(tab: Page, root: string): Promise<number[]> {
   })`)) as number[];
 }
 
+/**
+ * The list's rows as the app drew them, copied into still markup in the list's
+ * place: its scroller cloned (which takes no listener along) and filled with
+ * 1,000 rows, the drawn ones over and over, ten to a block under
+ * `contain: paint`. Returns the copy's selector.
+ */
+async function stillCopy(tab: Page, root: string): Promise<string> {
+  await tab.evaluate(`(() => {
+    const s = ${SCROLLER(root)};
+    const rows = [...s.querySelectorAll('[role="listitem"]')].sort((a, b) => Number(a.dataset.index ?? 0) - Number(b.dataset.index ?? 0));
+    const copy = s.cloneNode(true);
+    copy.id = 'still-rows';
+    const list = copy.querySelector('[role="list"]');
+    list.removeAttribute('style');
+    list.replaceChildren();
+    for (let b = 0; b < ${(PAGES * PER_PAGE) / 10}; b++) {
+      const block = document.createElement('div');
+      block.style.contain = 'paint';
+      for (let k = 0; k < 10; k++) {
+        const row = rows[(b * 10 + k) % rows.length].cloneNode(true);
+        row.style.display = 'flow-root';
+        block.append(row);
+      }
+      list.append(block);
+    }
+    s.replaceWith(copy);
+  })()`);
+  await tab.waitForTimeout(300);
+  return '#still-rows';
+}
+
 function stats(frames: number[]) {
   const s = [...frames].sort((a, b) => a - b);
   return { worst: s[s.length - 1] ?? 0, p95: s[Math.floor(s.length * 0.95)] ?? 0, over: frames.filter((f) => f > FRAME_MS + 0.5).length, n: frames.length };
 }
 
-const line = (name: string, f: number[], anchor: number[]) => {
+const line = (name: string, f: number[], anchor: number[], still: number[]) => {
   const a = stats(f);
   const b = stats(anchor);
+  const c = stats(still);
   console.log(
     `${name.padEnd(34)} worst ${a.worst.toFixed(1)} ms, p95 ${a.p95.toFixed(1)} ms, ${a.over} of ${a.n} frames over ${FRAME_MS.toFixed(1)} ms ` +
-      `(plain rows: worst ${b.worst.toFixed(1)}, p95 ${b.p95.toFixed(1)}; budget: no frame over ${FRAME_MS.toFixed(1)} ms: ${a.worst <= FRAME_MS + 0.5 ? 'met' : 'NOT met'})`,
+      `(plain rows: worst ${b.worst.toFixed(1)}, p95 ${b.p95.toFixed(1)}; its rows as still markup: worst ${c.worst.toFixed(1)}, p95 ${c.p95.toFixed(1)}, ${c.over} of ${c.n} over; ` +
+      `budget: no frame over ${FRAME_MS.toFixed(1)} ms: ${a.worst <= FRAME_MS + 0.5 ? 'met' : 'NOT met'})`,
   );
 };
 
@@ -164,6 +199,11 @@ async function main() {
     const ledgerRows = await loadAll(ledger.tab, ledgerRoot, '.row');
     await slow(ledger.cdp, 4);
     const ledgerFrames = await fling(ledger.tab, ledgerRoot);
+    // Once through unhurried, so the copy is laid out and its pictures decoded, then measured.
+    await slow(ledger.cdp, 1);
+    await fling(ledger.tab, await stillCopy(ledger.tab, ledgerRoot));
+    await slow(ledger.cdp, 4);
+    const ledgerStill = await fling(ledger.tab, '#still-rows');
     await ledger.ctx.close();
 
     const tours = await open();
@@ -176,11 +216,15 @@ async function main() {
     const tourRows = await loadAll(tours.tab, tourRoot, '.row');
     await slow(tours.cdp, 4);
     const tourFrames = await fling(tours.tab, tourRoot);
+    await slow(tours.cdp, 1);
+    await fling(tours.tab, await stillCopy(tours.tab, tourRoot));
+    await slow(tours.cdp, 4);
+    const tourStill = await fling(tours.tab, '#still-rows');
     await tours.ctx.close();
 
     console.log(`Chromium, 4x CPU slow-down; each list paged to ${PAGES} pages of ${PER_PAGE}, then scrolled to its end and back at ${SPEED * 1000} px/s`);
-    line(`points ledger (${ledgerRows} rows)`, ledgerFrames, anchor);
-    line(`tournament list (${tourRows} rows)`, tourFrames, anchor);
+    line(`points ledger (${ledgerRows} rows)`, ledgerFrames, anchor, ledgerStill);
+    line(`tournament list (${tourRows} rows)`, tourFrames, anchor, tourStill);
   } finally {
     await browser.close();
     await server.close();

@@ -34,6 +34,18 @@ const scrollTo = (l: Locator, where: 'top' | 'middle' | 'end') =>
 /** The row numbers drawn, top to bottom. */
 const numbersShown = async (page: Page) => (await names(page).allTextContents()).map((t) => Number(/^第(\d+)条/.exec(t)?.[1]));
 
+/** The row numbers on screen, inside the list's box, top to bottom. */
+const numbersInView = (page: Page) =>
+  list(page).evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return [...el.querySelectorAll('.row .name')]
+      .filter((n) => {
+        const r = n.getBoundingClientRect();
+        return r.bottom > box.top && r.top < box.bottom;
+      })
+      .map((n) => Number(/^第(\d+)条/.exec(n.textContent ?? '')?.[1]));
+  });
+
 test('a long ledger: its rows in order wherever it is scrolled, the last row at its end and the first back at the top', async ({ page, server }) => {
   for (let p = 0; p < PAGES; p++) await server.script(Api.SCORE_DETAIL_LIST, ledgerPage(p));
   await openSignedIn(page, server);
@@ -48,11 +60,13 @@ test('a long ledger: its rows in order wherever it is scrolled, the last row at 
   for (const where of ['end', 'middle', 'top'] as const) {
     await scrollTo(list(page), where);
     if (where !== 'middle') await expect(names(page).filter({ hasText: where === 'end' ? `第${total}条` : /^第1条$/ })).toBeInViewport();
-    const shown = await numbersShown(page);
-    expect(shown).toEqual(Array.from({ length: shown.length }, (_, i) => shown[0] + i));
-    if (where === 'end') expect(shown.at(-1)).toBe(total);
-    if (where === 'top') expect(shown[0]).toBe(1);
-    if (where === 'middle') expect(shown[0]).toBeGreaterThan(1);
+    const drawn = await numbersShown(page);
+    expect(drawn).toEqual(Array.from({ length: drawn.length }, (_, i) => drawn[0] + i));
+    const inView = await numbersInView(page);
+    expect(inView).toEqual(Array.from({ length: inView.length }, (_, i) => inView[0] + i));
+    if (where === 'end') expect(inView.at(-1)).toBe(total);
+    if (where === 'top') expect(inView[0]).toBe(1);
+    if (where === 'middle') expect([inView[0] > 1, inView.at(-1)! < total]).toEqual([true, true]);
   }
 });
 

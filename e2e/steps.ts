@@ -242,18 +242,22 @@ export const shortWorldTime = (text: string) => worldTime(text).slice(5, 16);
 /**
  * A paged list holds `n` rows (`rows` locates them). A long list draws only
  * the rows near its view; each drawn row tells the size of the whole list,
- * as a screen reader reads it.
+ * as a screen reader reads it. A list drawn whole holds the rows it shows.
  */
 export async function expectRowsHeld(rows: Locator, n: number) {
-  await expect(rowOfList(rows)).toHaveAttribute('aria-setsize', String(n));
+  await expect.poll(() => rowsHeld(rows)).toBe(n);
 }
 
 /** The number of rows a paged list holds (`rows` locates them), once it shows one. */
 export async function rowsHeld(rows: Locator): Promise<number> {
-  return Number(await rowOfList(rows).getAttribute('aria-setsize'));
+  return rows.first().evaluate((el) => {
+    const told = el.closest('[aria-setsize]')?.getAttribute('aria-setsize');
+    if (told) return Number(told);
+    const list = el.closest('[role="list"]');
+    return list ? [...list.querySelectorAll('[role="listitem"]')].filter((item) => item.closest('[role="list"]') === list).length : 0;
+  });
 }
 
-const rowOfList = (rows: Locator) => rows.first().locator('xpath=ancestor-or-self::*[@aria-setsize][1]');
 
 /**
  * A long press on a picture that saves itself: held until the toast answers, then let go.

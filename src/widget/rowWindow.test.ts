@@ -192,3 +192,67 @@ describe('PagedList drawing a long list', () => {
     expect(top()).toBe(after);
   });
 });
+
+describe('PagedList drawing a list whole, in blocks', () => {
+  type Row = { n: number };
+  const rowsFrom = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ n: from + i }));
+
+  function mountBlocks(rows: Row[]) {
+    const m = new Rows(rows as unknown as string[]) as unknown as Rows & { list: Row[] };
+    const draws = new Map<number, number>();
+    const w = mount(PagedList<Row>, {
+      props: { list: m as unknown as ListSource<Row>, blocks: true },
+      slots: {
+        row: ({ item }: { item: Row }) => {
+          draws.set(item.n, (draws.get(item.n) ?? 0) + 1);
+          return h('div', { class: 'r' }, `第${item.n}行`);
+        },
+      },
+    });
+    const shown = () => w.findAll('.r').map((r) => r.text());
+    const blocks = () => w.findAll('.paged-list__block').map((b) => b.findAll('.r').length);
+    const notify = async () => {
+      m.notifyListeners();
+      await nextTick();
+    };
+    return { w, m, draws, shown, blocks, notify };
+  }
+
+  it('draws every row, in order, ten to a block, each a list item', () => {
+    const { w, shown, blocks } = mountBlocks(rowsFrom(1, 25));
+    expect(shown()).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}行`));
+    expect(blocks()).toEqual([10, 10, 5]);
+    expect(w.findAll('[role="list"] > .paged-list__block > [role="listitem"]')).toHaveLength(25);
+  });
+
+  it.each([
+    {
+      name: 'a page that comes in draws only its own rows and the block it completes',
+      change: (m: { list: Row[] }) => m.list.push(...rowsFrom(26, 20)),
+      drawnAgain: [21, 22, 23, 24, 25],
+      total: 45,
+    },
+    {
+      name: 'a notification that leaves the rows as they were draws none again',
+      change: (m: { list: Row[]; loadingMore: boolean }) => (m.loadingMore = true),
+      drawnAgain: [],
+      total: 25,
+    },
+    {
+      name: 'a refresh with new rows draws them all',
+      change: (m: { list: Row[] }) => (m.list = rowsFrom(1, 25)),
+      drawnAgain: Array.from({ length: 25 }, (_, i) => i + 1),
+      total: 25,
+    },
+  ])('$name', async ({ change, drawnAgain, total }) => {
+    const { w, m, draws, shown, notify } = mountBlocks(rowsFrom(1, 25));
+    const firstRows = w.findAll('.paged-list__row').slice(0, 10).map((r) => r.element);
+    change(m as unknown as { list: Row[]; loadingMore: boolean });
+    await notify();
+    expect(shown()).toEqual(Array.from({ length: total }, (_, i) => `第${i + 1}行`));
+    expect([...draws].filter(([, times]) => times > 1).map(([n]) => n)).toEqual(drawnAgain);
+    // The first block's elements are kept: patched at most, never built anew.
+    const kept = w.findAll('.paged-list__row').slice(0, 10).map((r) => r.element);
+    expect(kept.every((el, i) => el === firstRows[i])).toBe(true);
+  });
+});
