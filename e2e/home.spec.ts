@@ -176,6 +176,29 @@ test.describe('the home tab', () => {
     await expect.poll(async () => (await fieldsSent(server, Api.EVENT_LIST)).at(-1)).toMatchObject({ game_id: '1', game_level_id: '11' });
   });
 
+  for (const failing of [false, true]) {
+    test(`the list's covers: each caption lies over its picture's lower edge, as wide as the picture (pictures ${failing ? 'failing' : 'shown'}) @editions`, async ({ page, server }) => {
+      if (failing) await page.route('**/media/tour_*', (r) => r.abort());
+      await openHome(page, server);
+      await content(page, 1).locator('[data-layout="2"] [data-role="event"]').first().click();
+      const cover = screen(page, 'SingleGameList').locator('.row .cover').first();
+      await expect(cover.locator('.net-img')).toHaveAttribute('data-state', failing ? 'failed' : 'shown');
+      // Read at one moment: the screen may still be sliding in.
+      const { box, picture, caption, top } = await cover.evaluate((el) => {
+        const rect = (e: Element) => e.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number };
+        const c = rect(el.querySelector('.cover__caption')!);
+        return { box: rect(el), picture: rect(el.querySelector('.net-img')!), caption: c, top: document.elementFromPoint(c.x + c.width / 2, c.y + c.height / 2)?.className };
+      });
+      expect(picture).toMatchObject({ x: box.x, y: box.y, width: box.width, height: box.height });
+      expect(caption.x).toBe(box.x);
+      expect(caption.width).toBe(box.width);
+      expect(caption.y + caption.height).toBeCloseTo(box.y + box.height, 1);
+      expect(caption.height).toBeLessThan(box.height / 2);
+      // Drawn over the picture, not under it.
+      expect(top).toContain('cover__caption');
+    });
+  }
+
   test('a pull-down loads the modules and banners again; a later answer replaces what is shown', async ({ page, server }) => {
     await openHome(page, server);
     const one = content(page, 1);
