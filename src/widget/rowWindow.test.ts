@@ -114,6 +114,7 @@ function mountRows(n: number, recycle = false) {
 
 describe('PagedList drawing a long list', () => {
   afterEach(() => {
+    vi.useRealTimers();
     vi.unstubAllGlobals();
     FakeSizes.all = [];
     document.body.innerHTML = '';
@@ -135,26 +136,41 @@ describe('PagedList drawing a long list', () => {
     expect(room()).toEqual([`${(numbers[0] - 1) * 50}px`, `${(1000 - numbers.at(-1)!) * 50}px`]);
   });
 
-  it('recycling, hands the rows that leave to the rows that come in: in order, each told its place and measured as its new row', async () => {
+  it('recycling, hands the rows that leave to the rows that come in: each told its place, placed by offset and measured as its new row; no element moves while the list moves, and at rest they are in order', async () => {
     vi.stubGlobal('ResizeObserver', FakeSizes);
-    const { w, scrollTo, shown } = mountRows(1000, true);
-    const rowEls = () => w.findAll('.paged-list__row').map((r) => r.element);
-    let before = new Set<Element>();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { w, scrollTo } = mountRows(1000, true);
+    const rowEls = () => w.findAll('.paged-list__row').map((r) => r.element as HTMLElement);
+    const numberOf = (el: HTMLElement) => Number(el.querySelector('.r')!.textContent!.slice(1, -1));
+    let before: HTMLElement[] = [];
     for (const y of [20000, 20400, 3000]) {
-      if (y === 20400) before = new Set(rowEls());
+      if (y === 20400) before = rowEls();
+      const order = rowEls();
       await scrollTo(y);
       await nextTick();
-      const numbers = shown().map((t) => Number(t.slice(1, -1)));
+      const els = rowEls();
+      const numbers = els.map(numberOf).sort((a, b) => a - b);
       expect(numbers).toContain(Math.floor(y / 50) + 1);
       expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
-      expect(w.findAll('.paged-list__row').map((r) => Number(r.attributes('aria-posinset')))).toEqual(numbers);
+      for (const el of els) {
+        expect(Number(el.getAttribute('aria-posinset'))).toBe(numberOf(el));
+        expect(el.style.transform).toBe(`translateY(${(numberOf(el) - 1) * 50}px)`);
+      }
+      // The elements kept from before the scroll stand in the page as they stood.
+      const kept = els.filter((el) => order.includes(el));
+      expect(kept).toEqual(order.filter((el) => kept.includes(el)));
     }
     // As many rows drawn as before, and not one element built anew.
     const after = rowEls();
-    expect(after.length).toBe(before.size);
-    expect(after.every((el) => before.has(el))).toBe(true);
+    expect(after.length).toBe(before.length);
+    expect(after.every((el) => before.includes(el))).toBe(true);
     const sizes = FakeSizes.all.find((s) => s.seen.size > 1)!;
     expect(after.every((el) => sizes.seen.has(el) && sizes.observed.get(el)! > 1)).toBe(true);
+    // At rest, the page holds them in the order a screen reader reads.
+    vi.advanceTimersByTime(200);
+    await nextTick();
+    const numbers = rowEls().map(numberOf);
+    expect(numbers).toEqual(Array.from({ length: numbers.length }, (_, i) => numbers[0] + i));
   });
 
   it('a page that arrives at the end is drawn once the view reaches it', async () => {

@@ -112,6 +112,7 @@ export const WindowRow = defineComponent({
     item: { type: null as unknown as PropType<unknown>, required: true },
     draw: { type: Function as PropType<DrawRow>, required: true },
     sizes: { type: Object as PropType<ResizeObserver | undefined>, default: undefined },
+    top: { type: Number, default: undefined },
   },
   setup(props) {
     const el = ref<HTMLElement>();
@@ -133,7 +134,7 @@ export const WindowRow = defineComponent({
     );
     // A screen reader tells the row's place among all rows, not only the drawn ones.
     return () =>
-      h('div', { ref: el, class: 'paged-list__row', role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': props.count, 'data-index': props.index }, [
+      h('div', { ref: el, class: 'paged-list__row', style: props.top === undefined ? undefined : `transform:translateY(${props.top}px)`, role: 'listitem', 'aria-posinset': props.index + 1, 'aria-setsize': props.count, 'data-index': props.index }, [
         props.draw({ item: props.item, index: props.index }),
       ]);
   },
