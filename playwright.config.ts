@@ -7,6 +7,7 @@ const editions = ['qh', 'lt', 'lttest'] as const;
 
 export default defineConfig<EditionFixtures>({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: true,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HEADER, generate, stale, validate, write } from './gen-records';
 import { DISPATCH_ORDER, FAMILIES } from './records/index';
-import { envelope, int, list, rec, type FamilySpec } from './records/spec';
+import { envelope, int, list, rec, type FamilySpec } from './records/schema';
 
 const root = join(import.meta.dirname, '..');
 let temp: string | null = null;

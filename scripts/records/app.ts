@@ -1,5 +1,5 @@
 // App versions, help questions, exclusive privileges and membership levels.
-import { envelope, int, ints, list, lists, rec, record, text, textsOf, type FamilySpec } from './spec';
+import { envelope, int, ints, list, lists, rec, record, text, textsOf, type FamilySpec } from './schema';
 
 export const APP_FAMILIES: FamilySpec[] = [
   {

@@ -1,5 +1,5 @@
 // Tournament rankings, game accounts and the player's match results.
-import { any, envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './spec';
+import { any, envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './schema';
 
 export const GAME_FAMILIES: FamilySpec[] = [
   {

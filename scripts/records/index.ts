@@ -4,7 +4,7 @@ import { MALL_FAMILIES } from './mall';
 import { MATCH_FAMILIES } from './match';
 import { NEWS_FAMILIES } from './news';
 import { NOTICE_FAMILIES } from './notice';
-import type { FamilySpec } from './spec';
+import type { FamilySpec } from './schema';
 import { TOURNAMENT_FAMILIES } from './tournament';
 import { USER_FAMILIES } from './user';
 import { WALLET_FAMILIES } from './wallet';

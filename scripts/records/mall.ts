@@ -1,5 +1,5 @@
 // Mall, recharge and the ledger of every balance.
-import { envelope, int, ints, list, rec, record, text, texts, textsOf, type FamilySpec } from './spec';
+import { envelope, int, ints, list, rec, record, text, texts, textsOf, type FamilySpec } from './schema';
 
 export const MALL_FAMILIES: FamilySpec[] = [
   {

@@ -1,5 +1,5 @@
 // Matches: the calendar by day, one match in detail, the player's entries.
-import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './spec';
+import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './schema';
 
 export const MATCH_FAMILIES: FamilySpec[] = [
   {

@@ -1,5 +1,5 @@
 // News and notices: banners, categories, news pages, one article, notice lists.
-import { envelope, int, ints, list, rec, text, textsOf, type FamilySpec } from './spec';
+import { envelope, int, ints, list, rec, text, textsOf, type FamilySpec } from './schema';
 
 export const NEWS_FAMILIES: FamilySpec[] = [
   {

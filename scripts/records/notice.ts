@@ -1,5 +1,5 @@
 // The notice types with their unread counts, and one notice.
-import { envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './spec';
+import { envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './schema';
 
 export const NOTICE_FAMILIES: FamilySpec[] = [
   {

@@ -11,7 +11,7 @@ import {
   texts,
   textsOf,
   type FamilySpec,
-} from './spec';
+} from './schema';
 
 export const TOURNAMENT_FAMILIES: FamilySpec[] = [
   {

@@ -1,5 +1,5 @@
 // The player's account: profile with balances, sign-in, tasks, agreements, help answers.
-import { envelope, int, ints, list, rec, record, text, textStrict, textsOf, type FamilySpec } from './spec';
+import { envelope, int, ints, list, rec, record, text, textStrict, textsOf, type FamilySpec } from './schema';
 
 export const USER_FAMILIES: FamilySpec[] = [
   {

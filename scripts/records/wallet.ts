@@ -1,5 +1,5 @@
 // Wallet, tickets and the mall's exchange answer.
-import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './spec';
+import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './schema';
 
 export const WALLET_FAMILIES: FamilySpec[] = [
   {

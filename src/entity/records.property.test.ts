@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FAMILIES } from '../../scripts/records/index';
-import type { FieldSpec, RecordSpec } from '../../scripts/records/spec';
+import type { FieldSpec, RecordSpec } from '../../scripts/records/schema';
 import { JsonDecodeError, JsonReal, decodeJson, encodeJson, type JsonMap, type JsonValue } from '../utils/json';
 import { jsonValue } from '../utils/json/testing/arbitraries';
 

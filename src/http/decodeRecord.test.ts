@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FAMILIES } from '../../scripts/records/index';
-import type { RecordSpec } from '../../scripts/records/spec';
+import type { RecordSpec } from '../../scripts/records/schema';
 import { CompetitionListData } from '@/entity/competition_list_entity';
 import { SingleGameRankResultData } from '@/entity/SingleGameRankEntity';
 import { TicketData } from '@/entity/TicketListEntity';

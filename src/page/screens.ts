@@ -11,17 +11,17 @@ export const screens = {
   ...shellScreens,
 
   // Agreements, settings and support
-  PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/PrivacyPolicyPage.vue')),
-  PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/PrivacyPolicyAppPage.vue')),
-  PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/PrivacyPolicySDKPage.vue')),
-  SettingsPage: lazyScreen('SettingsPage', () => import('./mine/SettingsPage.vue')),
-  SetPasswordPage: lazyScreen('SetPasswordPage', () => import('./mine/SetPasswordPage.vue')),
+  PrivacyPolicyPage: lazyScreen('PrivacyPolicyPage', () => import('./mine/account/PrivacyPolicyPage.vue')),
+  PrivacyPolicyAppPage: lazyScreen('PrivacyPolicyAppPage', () => import('./mine/account/PrivacyPolicyAppPage.vue')),
+  PrivacyPolicySDKPage: lazyScreen('PrivacyPolicySDKPage', () => import('./mine/account/PrivacyPolicySDKPage.vue')),
+  SettingsPage: lazyScreen('SettingsPage', () => import('./mine/settings/SettingsPage.vue')),
+  SetPasswordPage: lazyScreen('SetPasswordPage', () => import('./mine/settings/SetPasswordPage.vue')),
   PrivacyPage: lazyScreen('PrivacyPage', () => import('./home/PrivacyPage.vue')),
-  DestroyPage: lazyScreen('DestroyPage', () => import('./mine/DestroyPage.vue')),
-  ServicePage: lazyScreen('ServicePage', () => import('./mine/ServicePage.vue')),
-  HelpAnswerPage: lazyScreen('HelpAnswerPage', () => import('./mine/HelpAnswerPage.vue')),
-  FeedbackPage: lazyScreen('FeedbackPage', () => import('./mine/FeedbackPage.vue')),
-  OfficialQQGroupPage: lazyScreen('OfficialQQGroupPage', () => import('./mine/OfficialQQGroupPage.vue')),
+  DestroyPage: lazyScreen('DestroyPage', () => import('./mine/settings/DestroyPage.vue')),
+  ServicePage: lazyScreen('ServicePage', () => import('./mine/settings/ServicePage.vue')),
+  HelpAnswerPage: lazyScreen('HelpAnswerPage', () => import('./mine/settings/HelpAnswerPage.vue')),
+  FeedbackPage: lazyScreen('FeedbackPage', () => import('./mine/settings/FeedbackPage.vue')),
+  OfficialQQGroupPage: lazyScreen('OfficialQQGroupPage', () => import('./mine/settings/OfficialQQGroupPage.vue')),
 
   // Notices and news
   SingleNoticePage: lazyScreen<typeof import('./notice/SingleNoticePage.vue').default, number>('SingleNoticePage', () => import('./notice/SingleNoticePage.vue')),
@@ -37,8 +37,8 @@ export const screens = {
   SingleWithdrawAccountBindAlipayPage: lazyScreen('SingleWithdrawAccountBindAlipayPage', () => import('./mine/wallet/SingleWithdrawAccountBindAlipayPage.vue')),
   SingleWithdrawAccountBindWechatPage: lazyScreen('SingleWithdrawAccountBindWechatPage', () => import('./mine/wallet/SingleWithdrawAccountBindWechatPage.vue')),
   GoldWithdrawPage: lazyScreen('GoldWithdrawPage', () => import('./mine/wallet/GoldWithdrawPage.vue')),
-  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/FreeTicketListPage.vue')),
-  MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/MyTicketsPage.vue')),
+  FreeTicketListPage: lazyScreen('FreeTicketListPage', () => import('./mine/ticket/FreeTicketListPage.vue')),
+  MyTicketsPage: lazyScreen('MyTicketsPage', () => import('./mine/ticket/MyTicketsPage.vue')),
   // The tab shell holds its own mall; this one is pushed (with a back arrow).
   MallPage: lazyScreen('MallPage', () => import('./mall/MallPage.vue')),
   GoodsDetailPage: lazyScreen('GoodsDetailPage', () => import('./mall/GoodsDetailPage.vue')),
@@ -52,7 +52,7 @@ export const screens = {
   GameApplyInfoPage: lazyScreen<typeof import('./home/tournament/GameApplyInfoPage.vue').default, boolean>('GameApplyInfoPage', () => import('./home/tournament/GameApplyInfoPage.vue')),
   // Opened by the tournament screens before their own areas build them in full.
   DiamondRechargePage: lazyScreen('DiamondRechargePage', () => import('./mine/wallet/DiamondRechargePage.vue')),
-  TaskPage: lazyScreen('TaskPage', () => import('./mine/TaskPage.vue')),
+  TaskPage: lazyScreen('TaskPage', () => import('./mine/task/TaskPage.vue')),
 
   // Game accounts, records and the calendar
   SingleMatchListPage2: lazyScreen('SingleMatchListPage2', () => import('./guess/SingleMatchListPage2.vue')),
@@ -66,12 +66,12 @@ export const screens = {
   SearchResultPage: lazyScreen('SearchResultPage', () => import('./home/search/SearchResultPage.vue')),
 
   // The mine tab and the profile
-  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/UserLevelPage.vue')),
+  UserLevelPage: lazyScreen('UserLevelPage', () => import('./mine/level/UserLevelPage.vue')),
   UserHomePage: lazyScreen('UserHomePage', () => import('./mine/UserHomePage.vue')),
   UserDataPage: lazyScreen('UserDataPage', () => import('./mine/UserDataPage.vue')),
-  UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/UserExclusivePage.vue')),
+  UserExclusivePage: lazyScreen('UserExclusivePage', () => import('./mine/level/UserExclusivePage.vue')),
 
   // Points and invitations
-  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/InviteFriendsPage.vue')),
-  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/InvitePosterPage.vue')),
+  InviteFriendsPage: lazyScreen('InviteFriendsPage', () => import('./mine/task/InviteFriendsPage.vue')),
+  InvitePosterPage: lazyScreen('InvitePosterPage', () => import('./mine/task/InvitePosterPage.vue')),
 };

@@ -32,5 +32,5 @@ export const shellScreens = {
     warmShellParts();
     return shell;
   }),
-  LoginPage: lazyScreen('LoginPage', () => import('./mine/LoginPage.vue')),
+  LoginPage: lazyScreen('LoginPage', () => import('./mine/account/LoginPage.vue')),
 };

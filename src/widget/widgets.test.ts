@@ -3,7 +3,7 @@ import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { GlobalKey } from './GlobalKey';
 import Marquee from './Marquee.vue';
-import MyCupertinoAlertDialog, { type MyCupertinoAlertDialogState } from './MyCupertinoAlertDialog.vue';
+import MyCupertinoAlertDialog, { type MyCupertinoAlertDialogState } from './chrome/MyCupertinoAlertDialog.vue';
 import RoundCheckBox from './RoundCheckBox.vue';
 
 describe('Marquee', () => {

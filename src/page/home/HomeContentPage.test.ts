@@ -3,12 +3,12 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { Api } from '@/http/Api';
 import { useStandIn } from '@/test/standIn';
-import { loadPicture, type ShownPicture } from '@/widget/networkPicture';
-import { SightPane } from '@/widget/pictureTurns';
+import { loadPicture, type ShownPicture } from '@/widget/picture/networkPicture';
+import { SightPane } from '@/widget/picture/pictureTurns';
 import HomeContentPage from './HomeContentPage.vue';
 
-vi.mock('@/widget/networkPicture', async (original) => ({
-  ...(await original<typeof import('@/widget/networkPicture')>()),
+vi.mock('@/widget/picture/networkPicture', async (original) => ({
+  ...(await original<typeof import('@/widget/picture/networkPicture')>()),
   loadPicture: vi.fn(),
 }));
 

@@ -1,6 +1,6 @@
 import { dialogScreen, lazyDialog } from '@/base/navigator/Screen';
-import ConsentDialog from './ConsentDialog.vue';
-import DestroyNoticeDialog from './DestroyNoticeDialog.vue';
+import ConsentDialog from './account/ConsentDialog.vue';
+import DestroyNoticeDialog from './settings/DestroyNoticeDialog.vue';
 import LoadingDialog from './LoadingDialog.vue';
 import ChangeNoticeDialog from './game/ChangeNoticeDialog.vue';
 
@@ -13,9 +13,9 @@ export const mineDialogs = {
   changeNotice: dialogScreen<typeof ChangeNoticeDialog>(ChangeNoticeDialog, { barrierDismissible: true, name: 'ChangeNoticeDialog' }),
   // The settings' own, with their code: the sign-in does not need them.
   /** The last question before a deletion application; its actions decide what closes. */
-  destroyConfirm: lazyDialog<typeof import('./DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./DestroyConfirmDialog.vue')),
+  destroyConfirm: lazyDialog<typeof import('./settings/DestroyConfirmDialog.vue').default>('DestroyConfirmDialog', () => import('./settings/DestroyConfirmDialog.vue')),
   /** The level page's: true for "确认兑换"; null after a tap outside. */
-  levelExchange: lazyDialog<typeof import('./LevelExchangeDialog.vue').default, boolean>('LevelExchangeDialog', () => import('./LevelExchangeDialog.vue'), {
+  levelExchange: lazyDialog<typeof import('./level/LevelExchangeDialog.vue').default, boolean>('LevelExchangeDialog', () => import('./level/LevelExchangeDialog.vue'), {
     barrierDismissible: true,
     name: 'LevelExchangeDialog',
   }),

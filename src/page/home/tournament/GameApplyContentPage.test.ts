@@ -5,7 +5,7 @@ import { appNavigator, NavigatorHost } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { provideModel } from '@/provider/base';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
-import * as networkPicture from '@/widget/networkPicture';
+import * as networkPicture from '@/widget/picture/networkPicture';
 import { freshScreens } from '@/test/screens';
 import { arrived, useStandIn } from '@/test/standIn';
 import GameApplyContentPage from './GameApplyContentPage.vue';

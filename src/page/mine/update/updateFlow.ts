@@ -2,9 +2,9 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, dialogScreen } from '@/base/navigator';
 import { AppUpdate } from '@/platform/app-update';
 import { Toast } from '@/platform/toast';
-import { AppUpdateFlow, type ProgressHandle, type UpdateHostName, type UpdateUi } from '@/provider/mine/appUpdate';
+import { AppUpdateFlow, type ProgressHandle, type UpdateHostName, type UpdateUi } from '@/provider/update/appUpdate';
 import { GlobalKey } from '@/widget/GlobalKey';
-import MyCupertinoAlertDialog, { type MyCupertinoAlertDialogState } from '@/widget/MyCupertinoAlertDialog.vue';
+import MyCupertinoAlertDialog, { type MyCupertinoAlertDialogState } from '@/widget/chrome/MyCupertinoAlertDialog.vue';
 import UpdateOfferDialog from './UpdateOfferDialog.vue';
 
 const offerDialog = dialogScreen<typeof UpdateOfferDialog, boolean>(UpdateOfferDialog, { name: 'UpdateOfferDialog' });
