@@ -4,7 +4,9 @@ import { NoticeContentEntity } from '@/entity/NoticeContentEntity';
 import { NoticeListEntity } from '@/entity/notice_list_entity';
 import { useStandIn, type TestServer } from '@/test/standIn';
 import { Api } from './Api';
-import { fetchRecord, okRecord, postAction, type RecordType } from './request';
+import { HttpUtil } from './HttpUtil';
+import { toastHistory } from '@/platform/toast';
+import { fetchRecord, okRecord, outcomeUnknown, postAction, reportUnknownOutcome, UNKNOWN_OUTCOME_TEXT, type RecordType } from './request';
 
 const stand = useStandIn({ signedIn: true });
 
@@ -81,5 +83,37 @@ describe('postAction', () => {
     const log = vi.fn();
     expect((await postAction(Api.NOTICE_CONTENT, { data: { id: 1 }, log })).kind).toBe(kind);
     expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('outcomeUnknown', () => {
+  it.each([
+    { what: 'a dropped connection', script: { drop: true }, unknown: true },
+    { what: 'an answer cut off', script: { raw: '{"code":200,"mess' }, unknown: true },
+    { what: 'a gateway page with an error status', script: { status: 502, raw: '<html>bad gateway</html>' }, unknown: true },
+    { what: 'a JSON answer without a code', script: { body: { message: '好' } }, unknown: true },
+    { what: 'an answer later than the time-out', script: { delayMs: 400, body: { code: 200 } }, unknown: true },
+    { what: 'a refusal', script: { body: { code: 300, message: '余额不足' } }, unknown: false },
+    { what: 'a token error with its status', script: { status: 401, body: { code: -102 } }, unknown: false },
+    { what: 'a success', script: { body: { code: 200 } }, unknown: false },
+  ])('$what: unknown $unknown, for actions and records alike', async ({ script, unknown }) => {
+    HttpUtil.httpUtil.options.receiveTimeout = 200;
+    await stand.server.script(Api.NOTICE_CONTENT, { ...script, times: 2 });
+    expect(outcomeUnknown(await postAction(Api.NOTICE_CONTENT, { data: { id: 1 }, log: () => undefined }))).toBe(unknown);
+    expect(outcomeUnknown(await fetchRecord(Api.NOTICE_CONTENT, NoticeContentEntity, { data: { id: 1 }, log: () => undefined }))).toBe(unknown);
+  });
+});
+
+describe('reportUnknownOutcome', () => {
+  it('says so for long and starts every reload, a failing one only printed', async () => {
+    const first = vi.fn(() => Promise.reject(new Error('down')));
+    const second = vi.fn(() => {
+      throw new Error('thrown');
+    });
+    const third = vi.fn(() => Promise.resolve());
+    reportUnknownOutcome(first, second, third);
+    expect(toastHistory.at(-1)).toBe(UNKNOWN_OUTCOME_TEXT);
+    expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+    await vi.waitFor(() => expect(vi.mocked(console.log).mock.calls.filter(([l]) => String(l).startsWith('请求失败：'))).toHaveLength(2));
   });
 });

@@ -1,7 +1,8 @@
 import { decodeJson, type JsonMap } from '@/utils/json';
 import { codeOf, messageOf } from './answer';
 import { decodeRecord, type RecordType } from './decodeRecord';
-import { HttpUtil, type Form } from './HttpUtil';
+import { errorCodeOf, HttpRequestError, HttpUtil, type Form } from './HttpUtil';
+import { Toast } from '@/platform/toast';
 
 export { codeOf, hasIntegerCode, messageOf } from './answer';
 export { decodeRecord, type ConvertingRecordType, type RecordType, type StrictRecordType } from './decodeRecord';
@@ -96,4 +97,39 @@ export function readAction(text: string, log?: (error: unknown) => void): Action
 /** A record answer with code 200, or null. */
 export function okRecord<E>(answer: RecordAnswer<E>): E | null {
   return answer.kind === 'record' && answer.code === 200 ? answer.record : null;
+}
+
+/** What an action says when its answer never came whole: the server may have applied it. */
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，结果未知，请稍后查看';
+const UNKNOWN_TOAST_MS = 3500;
+
+/**
+ * Whether an action that went out has no verdict: its answer was dropped, cut
+ * off, late past the time-out, not the server's (a gateway's page) or without
+ * a code. The server may have applied it. An error status whose body carries a
+ * code is the server's refusal (the client has shown that code's text).
+ */
+export function outcomeUnknown(answer: ActionAnswer | RecordAnswer<unknown>): boolean {
+  if (answer.kind === 'undecodable') return true;
+  if (answer.kind === 'failed') {
+    const e = answer.error;
+    return !(e instanceof HttpRequestError && e.status !== undefined && errorCodeOf(e.body).code !== undefined);
+  }
+  return answer.code === null;
+}
+
+/**
+ * Says that the outcome is not known yet and where to look, then reloads what
+ * the action may have changed, so the figures shown are the server's. The
+ * reloads' own failures are only printed.
+ */
+export function reportUnknownOutcome(...reloads: (() => Promise<unknown> | void)[]): void {
+  Toast.show(UNKNOWN_OUTCOME_TEXT, { duration: UNKNOWN_TOAST_MS });
+  for (const reload of reloads) {
+    try {
+      void Promise.resolve(reload()).catch(defaultLog);
+    } catch (e) {
+      defaultLog(e);
+    }
+  }
 }

@@ -6,8 +6,11 @@ import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Toast, toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
-import { signIn, useStandIn } from '@/test/standIn';
-import { LONG_TOAST_MS, UserDataModel } from './UserDataModel';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
+import { appModels } from '@/provider/app/appModels';
+import { accountStore } from '@/utils/accountStore';
+import { arrived, signIn, useStandIn } from '@/test/standIn';
+import { LONG_TOAST_MS, reloadUserData, UserDataModel } from './UserDataModel';
 
 const stand = useStandIn();
 
@@ -36,15 +39,28 @@ describe('getUserData', () => {
   });
 
   it.each([
-    { what: 'a 200 answer with code -102', script: { status: 200, body: { code: -102, message: 'Token已过期' } } },
+    { what: 'code 500', script: { status: 200, body: { code: 500, message: '系统错误' } } },
     { what: 'a body that is not JSON', script: { status: 200, raw: '<html>bad gateway</html>' } },
     { what: 'a record that does not decode', script: { status: 200, body: { code: 200, data: { f_diamond: 'many' } } } },
+    { what: 'a 200 answer without data', script: { status: 200, body: { code: 200, data: null } } },
     { what: 'a JSON array', script: { status: 200, raw: '[1,2]' } },
-  ])('clears the record on $what, notifying once', async ({ script }) => {
+  ])('keeps the last good record on $what, notifying nobody', async ({ script }) => {
     const m = await signedIn();
     await m.getUserData();
-    expect(m.userData).not.toBeNull();
+    const before = m.userData;
+    expect(before?.fDiamond).toBe(320);
     await stand.server.script(Api.USER_INFO, script);
+    const heard = vi.fn();
+    m.addListener(heard);
+    await m.getUserData();
+    expect(m.userData).toBe(before);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it.each([-100, -101, -102, -104])('empties the record on the token error %i in a 200 answer, notifying once', async (code) => {
+    const m = await signedIn();
+    await m.getUserData();
+    await stand.server.script(Api.USER_INFO, { status: 200, body: { code, message: 'Token' } });
     const heard = vi.fn();
     m.addListener(heard);
     await m.getUserData();
@@ -74,6 +90,55 @@ describe('getUserData', () => {
     await stand.server.script(Api.USER_INFO, { status: 200, raw: 'x' });
     await m.getUserData();
     expect(m.viewState).toBe('idle');
+  });
+});
+
+describe('overlapping reloads', () => {
+  it('the newest request decides: an older answer landing later changes nothing', async () => {
+    const m = await signedIn();
+    await stand.server.script(Api.USER_INFO, { status: 200, delayMs: 300, body: { code: 200, data: { f_id: 10001, f_score: 860 } } });
+    const old = m.getUserData();
+    await arrived(stand.server, Api.USER_INFO);
+    await m.getUserData();
+    expect(m.userData?.fScore).toBe(860);
+    await stand.server.script(Api.USER_INFO, { status: 200, body: { code: 200, data: { f_id: 10001, f_score: 560 } } });
+    await m.getUserData();
+    await old;
+    expect(m.userData?.fScore).toBe(560);
+  });
+
+  it('an answer to a request sent before a sign-out, or under another token, is dropped', async () => {
+    const m = await signedIn();
+    await stand.server.script(Api.USER_INFO, { status: 200, delayMs: 200, body: { code: 200, data: { f_id: 10001, f_diamond: 320 } } });
+    await stand.server.script(Api.HAVE_PWD, { status: 200, delayMs: 200, body: { code: 200 } });
+    m.init();
+    await arrived(stand.server, Api.USER_INFO);
+    await arrived(stand.server, Api.HAVE_PWD);
+    await accountStore.remove('token');
+    m.clear();
+    await accountStore.setToken('another-token');
+    await new Promise((r) => setTimeout(r, 400));
+    expect([m.userData, m.havePwd]).toEqual([null, false]);
+  });
+
+  it('a sign-in starts from an empty record, whatever the new player\'s first reload does', async () => {
+    const m = appModels.userData;
+    await signIn();
+    await m.getUserData();
+    expect(m.userData?.fId).toBe(10001);
+    await stand.server.script(Api.USER_INFO, { drop: true });
+    reloadUserData();
+    expect(m.userData).toBeNull();
+    await vi.waitFor(async () => expect(await stand.server.requests(Api.USER_INFO)).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(m.userData).toBeNull();
+  });
+
+  it('reload never rejects: a failed reload is only printed', async () => {
+    const m = await signedIn();
+    await stand.server.script(Api.USER_INFO, { drop: true });
+    m.reload();
+    await vi.waitFor(() => expect(vi.mocked(console.log).mock.calls.some(([l]) => String(l).startsWith('用户信息请求失败：'))).toBe(true));
   });
 });
 
@@ -210,7 +275,6 @@ describe('password actions', () => {
   it.each([
     { what: 'no message', body: { code: 200 }, toast: '设置成功', ok: true },
     { what: 'no message on a refusal', body: { code: 400 }, toast: '设置失败', ok: false },
-    { what: 'an unreadable answer', raw: '<html>', toast: '设置失败', ok: false },
   ])('setPwd with $what shows "$toast"', async ({ body, raw, toast, ok }) => {
     const m = await signedIn();
     openPasswordScreen();
@@ -218,6 +282,25 @@ describe('password actions', () => {
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(ok);
     expect(toastHistory).toEqual([toast]);
     expect(appNavigator.top?.name).toBe(ok ? 'settings' : 'password');
+  });
+});
+
+describe.each([
+  { action: 'changePwd', run: (m: UserDataModel) => m.changePwd('abc12345', 'xyz98765', 'xyz98765'), path: Api.CHANGE_PWD },
+  { action: 'setPwd', run: (m: UserDataModel) => m.setPwd('pass_123', 'pass_123'), path: Api.SET_PWD },
+])('$action whose answer is lost', ({ run, path }) => {
+  it.each([
+    { what: 'dropped', script: { drop: true } },
+    { what: 'cut off', script: { status: 200, raw: '{"code":200,"mes' } },
+    { what: 'a gateway page', script: { status: 502, raw: '<html>bad gateway</html>' } },
+  ])('$what: says the outcome is unknown, keeps the screen and reads the flag again', async ({ script }) => {
+    const m = await signedIn();
+    appNavigator.push(new NavRoute(Page, {}, { name: 'password' }), { animate: false });
+    await stand.server.script(path, script);
+    expect(await run(m)).toBe(false);
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(appNavigator.top?.name).toBe('password');
+    await arrived(stand.server, Api.HAVE_PWD);
   });
 });
 
@@ -249,10 +332,24 @@ describe('goldWithdraw', () => {
     expect(await stand.server.requests(Api.USER_INFO)).toHaveLength(0);
   });
 
-  it('a failed request shows nothing beyond the client text', async () => {
+  it.each([
+    { what: 'dropped', script: { drop: true } },
+    { what: 'cut off', script: { status: 200, raw: '{"code":200,"message":"申请' } },
+    { what: 'late past the time-out', script: { status: 200, delayMs: 400, body: { code: 200 } } },
+  ])('an answer $what says the outcome is unknown and reloads the record', async ({ script }) => {
     const m = await signedIn();
-    await stand.server.script(Api.GOLD_WITHDRAW, { drop: true });
+    HttpUtil.httpUtil.options.receiveTimeout = 200;
+    await stand.server.script(Api.GOLD_WITHDRAW, script);
     expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(false);
-    expect(toastHistory).toEqual([]);
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    await vi.waitFor(() => expect(m.userData?.fId).toBe(10001));
+  });
+
+  it('a refusal with an error status shows only the client text and reloads nothing', async () => {
+    const m = await signedIn();
+    await stand.server.script(Api.GOLD_WITHDRAW, { status: 500, body: { code: 355 } });
+    expect(await m.goldWithdraw('wx_8801', '1000', 2)).toBe(false);
+    expect(toastHistory).toEqual(['余额不足']);
+    expect(await stand.server.requests(Api.USER_INFO)).toHaveLength(0);
   });
 });

@@ -3,7 +3,8 @@ import type { NavRoute } from '@/base/navigator/NavRoute';
 import { UserDetailEntity, type UserDetailData } from '@/entity/user_detail_entity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
-import { fetchRecord, postAction } from '@/http/request';
+import { fetchRecord, outcomeUnknown, postAction, reportUnknownOutcome } from '@/http/request';
+import { accountStore } from '@/utils/accountStore';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { appModels, appModelSources, registerUserDataModel } from '../app/appModels';
@@ -11,6 +12,9 @@ import { listenTo } from '@/provider/base/useModel';
 import { errorText } from '@/utils/errorText';
 
 export const LONG_TOAST_MS = 3500;
+
+/** The codes that say the sign-in is gone (empty, expired or wrong token). */
+const TOKEN_ERRORS = new Set([-100, -101, -102, -104]);
 
 export const USER_TEXT = {
   withdrawOk: '申请成功',
@@ -30,32 +34,62 @@ export const USER_TEXT = {
 export class UserDataModel extends BaseModel {
   static override typeName = 'UserDataModel';
 
-  /** The last user-data answer with code 200; unset after any other answer. */
+  /** The last good user-data answer (code 200); unset by a token error, a sign-out and a sign-in. */
   userData: UserDetailData | null = null;
   havePwd = false;
   // An action already waiting for its answer is not sent again.
   private readonly sending = new Set<string>();
+  // Reloads may overlap: only the answer to the newest one applies, and only
+  // under the token it was sent with (a sign-out or a sign-in moves both on).
+  private readonly latest = { record: 0, pwd: 0 };
 
   /** Reloads the record and the password flag side by side, waiting for neither. */
   init(): void {
-    this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
+    this.reload();
     this.haveSetPwd().catch((e: unknown) => console.log('密码状态请求失败：' + errorText(e)));
+  }
+
+  /** Forgets the player (sign-out, a new sign-in): answers still on their way are dropped. */
+  clear(): void {
+    this.latest.record++;
+    this.latest.pwd++;
+    this.userData = null;
+    this.havePwd = false;
+    this.notifyListeners();
+  }
+
+  /** Reloads the record without waiting; a failure is only printed. */
+  reload(): void {
+    this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
   }
 
   /**
    * Reloads the record. A failed request keeps the record, notifies nobody and
-   * rejects; an answer always notifies once.
+   * rejects. A token error empties it; any other code or a record of the wrong
+   * shape keeps the last good one, so a held balance never shows as 0. An
+   * answer overtaken by a later reload, or sent under another token, changes
+   * nothing.
    */
   async getUserData(): Promise<void> {
+    const mine = ++this.latest.record;
+    const token = accountStore.token;
     const answer = await fetchRecord(Api.USER_INFO, UserDetailEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
+    if (mine !== this.latest.record || token !== accountStore.token) return;
     if (answer.kind === 'failed') throw answer.error;
-    this.userData = answer.kind === 'record' && answer.record.code === 200 ? answer.record.data : null;
+    if (answer.kind !== 'record') return;
+    const code = answer.record.code;
+    if (code === 200 && answer.record.data) this.userData = answer.record.data;
+    else if (code !== null && TOKEN_ERRORS.has(code)) this.userData = null;
+    else return;
     this.notifyListeners();
   }
 
   /** Reloads whether a password is set; an unreadable answer rejects and changes nothing. */
   async haveSetPwd(): Promise<void> {
+    const mine = ++this.latest.pwd;
+    const token = accountStore.token;
     const answer = await postAction(Api.HAVE_PWD, { withToken: true });
+    if (mine !== this.latest.pwd || token !== accountStore.token) return;
     if (answer.kind !== 'action') throw answer.error;
     if (answer.json.has('code') && answer.json.get('code') !== null && answer.code === null) throw new TypeError('"code" is not a number');
     this.havePwd = answer.code === 200;
@@ -80,14 +114,14 @@ export class UserDataModel extends BaseModel {
   async goldWithdraw(account: string, amount: string, type: number): Promise<boolean> {
     return this.once('goldWithdraw', async () => {
       const answer = await postAction(Api.GOLD_WITHDRAW, { data: { account, amount, type }, withToken: true, log: (e) => this.printErrorStack(e) });
-      if (answer.kind === 'failed') return false;
-      if (answer.kind === 'undecodable') {
-        Toast.show(USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
+      if (outcomeUnknown(answer)) {
+        reportUnknownOutcome(() => this.reload());
         return false;
       }
+      if (answer.kind !== 'action') return false;
       if (answer.code === 200) {
         Toast.show(USER_TEXT.withdrawOk, { duration: LONG_TOAST_MS });
-        this.getUserData().catch((e: unknown) => console.log('用户信息请求失败：' + errorText(e)));
+        this.reload();
         return true;
       }
       Toast.show(answer.message ?? USER_TEXT.withdrawFailed, { duration: LONG_TOAST_MS });
@@ -98,11 +132,12 @@ export class UserDataModel extends BaseModel {
   private passwordAction(key: string, path: string, data: Form, from: NavRoute | undefined, okText: string, failText: string): Promise<boolean> {
     return this.once(key, async () => {
       const answer = await postAction(path, { data, withToken: true, log: (e) => this.printErrorStack(e) });
-      if (answer.kind === 'failed') return false;
-      if (answer.kind === 'undecodable') {
-        Toast.show(failText);
+      if (outcomeUnknown(answer)) {
+        // The password may have changed: the screen stays, and the flag is read again.
+        reportUnknownOutcome(() => this.haveSetPwd());
         return false;
       }
+      if (answer.kind !== 'action') return false;
       const ok = answer.code === 200;
       Toast.show(answer.message ?? (ok ? okText : failText));
       // Only the screen that asked is closed, and only while it is still open.
@@ -134,7 +169,7 @@ export function userDataModel(): UserDataModel {
   return appModelSources.userData.get();
 }
 
-/** Loads the user anew (after a sign-in). */
+/** Loads the user anew (after a sign-in), from an empty record. */
 export function reloadUserData(): void {
   appModels.reinitUserData();
 }

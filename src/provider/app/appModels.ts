@@ -60,10 +60,18 @@ export const appModels = {
   get userData(): UserDataModel {
     return sources.userData.get();
   },
-  /** Loads the user anew (after a sign-in); a model made just now has already started. */
+  /**
+   * Loads the user anew (after a sign-in), from an empty record: nothing of the
+   * last player stays. A model made just now has already started.
+   */
   reinitUserData(): void {
-    if (sources.userData.made) sources.userData.get().init();
-    else sources.userData.get();
+    if (!sources.userData.made) {
+      sources.userData.get();
+      return;
+    }
+    const m = sources.userData.get();
+    m.clear();
+    m.init();
   },
   get theme(): ThemeModel {
     return sources.theme.get();
