@@ -21,6 +21,21 @@ describe('maskAnswer', () => {
     ['a value that reads like a key', '{"message":"sign","sign":"s"}', `{"message":"sign","sign":${M}}`],
     ['null and truth values stay', '{"info":null,"sign":true}', '{"info":null,"sign":true}'],
     ['a text that is not JSON', '<html>500 "sign"</html>', '<html>500 "sign"</html>'],
+    [
+      'the exchange codes of the exchange records',
+      '{"code":200,"data":[{"f_id":1,"f_name":"皮肤","f_code":"CDKEY-AAAA-1111"},{"f_id":2,"f_code":""}]}',
+      `{"code":200,"data":[{"f_id":1,"f_name":"皮肤","f_code":${M}},{"f_id":2,"f_code":${M}}]}`,
+    ],
+    [
+      'the user record: phone numbers, exchange accounts, real name and ID number; the nickname stays',
+      '{"code":200,"data":{"f_id":10001,"f_nickname":"岚川玩家","f_telephone":"13800138000","telephone":"138****8000","f_ali_account":"138****8000","f_wechat_account":"wx_8801","f_realname":"张三","f_identity_no":"110101199001011234"}}',
+      `{"code":200,"data":{"f_id":10001,"f_nickname":"岚川玩家","f_telephone":${M},"telephone":${M},"f_ali_account":${M},"f_wechat_account":${M},"f_realname":${M},"f_identity_no":${M}}}`,
+    ],
+    [
+      'the red-packet orders\' accounts and an entry\'s phone and QQ numbers',
+      '{"data":[{"f_orderid":"RP1","f_account":"wx_8801"}],"trophy_apply":{"f_telephone":13800138000,"f_member_qq":"12345","f_team_name":"岚"}}',
+      `{"data":[{"f_orderid":"RP1","f_account":${M}}],"trophy_apply":{"f_telephone":${M},"f_member_qq":${M},"f_team_name":"岚"}}`,
+    ],
     ['broken JSON still masks', '{"info":"tok", "sign": "ab', `{"info":${M}, "sign": ${M}`],
   ])('%s', (_name, body, line) => {
     expect(maskAnswer(body)).toBe(line);

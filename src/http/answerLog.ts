@@ -4,7 +4,10 @@
 /**
  * Answer keys whose values never reach a console line: the sign-in token and the
  * Alipay order or authorisation text ("info" as text), the WeChat Pay order,
- * room passwords, authorisation codes and payment strings.
+ * room passwords, authorisation codes and payment strings; and what belongs to
+ * the player alone: the exchange codes of goods (CDKEYs), phone numbers, the
+ * exchange accounts a red packet is paid into, QQ numbers of an entry, the
+ * real name and the ID number.
  */
 export const ANSWER_SECRET_KEYS = new Set([
   'info', 'token', 'access_token', 'refresh_token',
@@ -12,6 +15,11 @@ export const ANSWER_SECRET_KEYS = new Set([
   'prepayid', 'noncestr', 'sign',
   'order_str', 'order_string', 'orderString', 'orderStr', 'pay_str', 'payStr',
   'auth_info', 'authInfo', 'auth_str', 'auth_code', 'authCode',
+  'f_code',
+  'telephone', 'f_telephone',
+  'f_ali_account', 'f_wechat_account', 'f_account',
+  'f_member_qq',
+  'f_realname', 'f_identity_no',
 ]);
 
 export const MASK = '******';
