@@ -1,12 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
+import { HttpUtil } from '@/http/HttpUtil';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { toastHistory } from '@/platform/toast';
-import { useStandIn } from '@/test/standIn';
+import { userDataModel } from '@/provider/account/UserDataModel';
+import { arrived, useStandIn } from '@/test/standIn';
 import { GoodsDetailModel } from './GoodsDetailModel';
 import { priceText } from './goodsPrice';
 
 const stand = useStandIn({ signedIn: true });
+
+// An exchange reloads the shared user record without waiting: let it land
+// before the next case resets the world, or it lands there as a token error.
+afterEach(() => new Promise((r) => setTimeout(r, 80)));
 
 const detailAnswer = (data: unknown) => ({ body: { code: 200, message: '成功', data } });
 
@@ -74,14 +81,48 @@ describe('GoodsDetailModel', () => {
     { what: 'a refusal toasts its message', answer: undefined, id: 30, receipt: null, toasts: ['积分不足'] },
     { what: 'a 200 without data still has a receipt, with empty rows', answer: { body: { code: 200, message: '成功', data: null } }, id: 1, receipt: { name: null, cost: null, createTime: null }, toasts: [] },
     { what: 'a receipt field of another type reads as unset', answer: { body: { code: 200, message: '成功', data: { name: 5, cost: '1积分', create_time: '2026-12-26 10:00:00' } } }, id: 1, receipt: { name: null, cost: '1积分' }, toasts: [] },
-    { what: 'an answer that is not JSON shows nothing', answer: { raw: 'oops' }, id: 1, receipt: null, toasts: [] },
-    { what: 'a dropped request shows nothing', answer: { drop: true }, id: 1, receipt: null, toasts: [] },
   ])('$what', async ({ answer, id, receipt, toasts }) => {
     if (answer) await stand.server.script(Api.GOODS_EXCHANGE, answer);
     const out = await new GoodsDetailModel(id).exchange();
     if (receipt) expect(out).toMatchObject({ kind: 'receipt', receipt });
     else expect(out).toEqual({ kind: 'none' });
-    expect(toastHistory.filter((t) => !t.includes('网络'))).toEqual(toasts);
+    expect(toastHistory).toEqual(toasts);
+  });
+
+  it.each([
+    { what: 'dropped', answer: { drop: true } },
+    { what: 'cut off', answer: { raw: '{"code":200,"message":"成功","data":{"na' } },
+    { what: 'late past the time-out', answer: { delayMs: 400, body: { code: 200, message: '成功', data: null } } },
+    { what: 'a gateway page', answer: { status: 504, raw: '<html>gateway time-out</html>' } },
+  ])('an answer $what: no receipt, the outcome said to be unknown, the stock and the balances reloaded', async ({ answer }) => {
+    HttpUtil.httpUtil.options.receiveTimeout = 200;
+    const user = userDataModel();
+    user.userData = null;
+    const m = new GoodsDetailModel(3);
+    await stand.server.script(Api.GOODS_EXCHANGE, answer);
+    expect(await m.exchange()).toEqual({ kind: 'none' });
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    await vi.waitFor(() => expect([m.detail.fInventory, user.userData?.fId]).toEqual([999, 10001]));
+  });
+
+  it('a receipt reloads the stock and the balances; a failed balance reload is only printed', async () => {
+    const user = userDataModel();
+    await stand.server.script(Api.USER_INFO, { drop: true });
+    const m = new GoodsDetailModel(3);
+    expect((await m.exchange()).kind).toBe('receipt');
+    await vi.waitFor(() => expect(m.detail.fInventory).toBe(998));
+    await vi.waitFor(() => expect(vi.mocked(console.log).mock.calls.some(([l]) => String(l).startsWith('用户信息请求失败：'))).toBe(true));
+    expect(user).toBe(userDataModel());
+  });
+
+  it('overlapping reloads: the newest answer decides', async () => {
+    const m = new GoodsDetailModel(1);
+    await stand.server.script(Api.GOODS_DETAIL, { delayMs: 250, ...detailAnswer({ f_name: '旧', f_exchange_type: 1, f_diamond: 1, f_banner: [], f_inventory: 5 }) });
+    const old = m.getGoodsDetail();
+    await arrived(stand.server, Api.GOODS_DETAIL);
+    await m.getGoodsDetail();
+    await old;
+    expect(m.detail).toMatchObject({ fName: '和平精英 特训服礼包', fInventory: 120 });
   });
 
   it('a second confirmation while the first is on its way sends nothing', async () => {
