@@ -1,12 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserStarInfoData } from '@/entity/UserStarInfoEntity';
 import { Api } from '@/http/Api';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { toastHistory } from '@/platform/toast';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { DEMO, useStandIn } from '@/test/standIn';
 import { defaultStarInfo, exchangeText, farDotLit, fillWidth, levelRatio, remainingExp, UserStarInfoModel } from './UserStarInfoModel';
 
 const stand = useStandIn({ signedIn: true });
+// An exchange reloads without waiting: let those land before the next case resets the world.
+afterEach(() => new Promise((r) => setTimeout(r, 80)));
 
 describe('the level maths', () => {
   it.each([
@@ -71,14 +75,15 @@ describe('UserStarInfoModel', () => {
     expect(toastHistory).toEqual([]);
   });
 
-  it('an exchange moves diamonds and experience, toasts "兑换成功" and reloads the level record alone', async () => {
+  it('an exchange moves diamonds and experience, toasts "兑换成功" and reloads the level record and the balances', async () => {
     const m = new UserStarInfoModel();
+    const user = userDataModel();
     await m.getData();
     await m.levelExchange(remainingExp(m.starInfo));
     await expect.poll(() => m.starInfo.fLevelLabel).toBe('铂金会员');
     expect(toastHistory).toEqual(['兑换成功']);
     expect((await stand.server.requests(Api.STAR_INFO)).length).toBe(2);
-    expect(await stand.server.requests(Api.USER_INFO)).toEqual([]);
+    await expect.poll(() => user.userData?.fDiamond).toBe(120);
     const [sent] = await stand.server.requests(Api.LEVEL_EXCHANGE);
     expect(sent.fieldMap).toEqual({ level_exp: '200' });
     expect(await fetchUser()).toMatchObject({ f_diamond: 120, f_level: 4, f_level_label: '铂金会员' });
@@ -101,6 +106,43 @@ describe('UserStarInfoModel', () => {
     expect(toastHistory).toEqual([message]);
     expect(await stand.server.requests(Api.STAR_INFO)).toEqual([]);
     expect(await fetchUser()).toMatchObject({ f_diamond: 320, f_level: 3 });
+  });
+});
+
+describe('a level exchange whose answer is lost, or confirmed twice', () => {
+  it.each([
+    { what: 'dropped', script: { drop: true } },
+    { what: 'cut off', script: { raw: '{"code":200,"message":"兑' } },
+    { what: 'late past the time-out', script: { delayMs: 400, body: { code: 200, message: '兑换成功' } } },
+  ])('an answer $what says the outcome is unknown and reloads the level record and the balances', async ({ script }) => {
+    const { HttpUtil } = await import('@/http/HttpUtil');
+    HttpUtil.httpUtil.options.receiveTimeout = 200;
+    const m = new UserStarInfoModel();
+    const user = userDataModel();
+    user.userData = null;
+    await stand.server.script(Api.LEVEL_EXCHANGE, script);
+    await m.levelExchange(200);
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    await expect.poll(() => [m.starInfo.fLevelExp, user.userData?.fDiamond]).toEqual([1000, 320]);
+  });
+
+  it('a second confirmation while the first is on its way sends nothing and pays once', async () => {
+    const m = new UserStarInfoModel();
+    await stand.server.script(Api.LEVEL_EXCHANGE, { delayMs: 200, body: { code: 200, message: '兑换成功' } });
+    await Promise.all([m.levelExchange(200), m.levelExchange(200)]);
+    expect(await stand.server.requests(Api.LEVEL_EXCHANGE)).toHaveLength(1);
+    await m.levelExchange(200);
+    expect(await stand.server.requests(Api.LEVEL_EXCHANGE)).toHaveLength(2);
+  });
+
+  it('overlapping reloads: the newest answer decides', async () => {
+    const m = new UserStarInfoModel();
+    await stand.server.script(Api.STAR_INFO, { delayMs: 250, body: { code: 200, data: { f_level_exp: 1, f_next_level_ask: 2 } } });
+    const old = m.getData();
+    await vi.waitFor(async () => expect(await stand.server.requests(Api.STAR_INFO)).toHaveLength(1));
+    await m.getData();
+    await old;
+    expect(m.starInfo.fLevelExp).toBe(1000);
   });
 });
 

@@ -1,7 +1,8 @@
 import { UserStarInfoData, UserStarInfoEntity } from '@/entity/UserStarInfoEntity';
 import { Api } from '@/http/Api';
-import { fetchRecord, okRecord, postAction } from '@/http/request';
+import { fetchRecord, okRecord, outcomeUnknown, postAction, reportUnknownOutcome } from '@/http/request';
 import { Toast } from '@/platform/toast';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
 
 /** The level record before the first answer: nothing gathered, one point to go. */
@@ -47,23 +48,42 @@ export class UserStarInfoModel extends BaseModel {
   static override typeName = 'UserStarInfoModel';
 
   starInfo: UserStarInfoData = defaultStarInfo();
+  /** An exchange is on its way: a second confirmation meanwhile sends nothing. */
+  exchanging = false;
+  // Reloads may overlap (a pull and the one after an exchange): the newest decides.
+  private asked = 0;
 
   /** Replaces the record on a 200 answer; anything else keeps it. Notifies in every case. */
   async getData(): Promise<void> {
+    const mine = ++this.asked;
     const answer = await fetchRecord(Api.STAR_INFO, UserStarInfoEntity, { withToken: true, log: (e) => this.printErrorStack(e) });
+    if (mine !== this.asked) return;
     const record = okRecord(answer);
     if (record) this.starInfo = record.data ?? defaultStarInfo();
     this.loading = false;
     this.notifyListeners();
   }
 
-  /** "兑换成功" and a reload of the level record on 200; else the answer's message. */
+  /**
+   * "兑换成功" and a reload of the level record and of the balances on 200;
+   * else the answer's message. An answer lost on its way leaves the outcome
+   * unknown: said so, and both are reloaded.
+   */
   async levelExchange(levelExp: number): Promise<void> {
-    const answer = await postAction(Api.LEVEL_EXCHANGE, { data: { level_exp: levelExp }, withToken: true, log: (e) => this.printErrorStack(e) });
+    if (this.exchanging) return;
+    this.exchanging = true;
+    let answer;
+    try {
+      answer = await postAction(Api.LEVEL_EXCHANGE, { data: { level_exp: levelExp }, withToken: true, log: (e) => this.printErrorStack(e) });
+    } finally {
+      this.exchanging = false;
+    }
+    const reloads = [() => this.getData(), () => userDataModel().reload()];
+    if (outcomeUnknown(answer)) return reportUnknownOutcome(...reloads);
     if (answer.kind !== 'action') return;
     if (answer.code === 200) {
       Toast.show('兑换成功');
-      void this.getData();
+      for (const reload of reloads) void reload();
     } else if (answer.message) {
       Toast.show(answer.message);
     }
