@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { toastHistory } from '@/platform/toast';
 import type { ScriptedAnswer } from '../../../server/src/app';
 import { useStandIn } from '@/test/standIn';
@@ -10,6 +11,8 @@ const stand = useStandIn({ signedIn: true });
 
 const page = (rows: unknown[], code = 200): ScriptedAnswer => ({ body: { code, message: code === 200 ? '成功' : '请求失败', data: rows } });
 const row = (id: number) => ({ f_id: id, f_name: '周赛券', f_use_end_time: '2027-01-31 23:59:59' });
+// A lost claim reloads the ticket count without waiting: let it land before the next case resets the world.
+afterEach(() => new Promise((r) => setTimeout(r, 80)));
 const toasts = () => toastHistory.filter((t) => t === '没有更多了' || t === '领取成功' || !t.includes('网络'));
 
 describe('TicketListModel loads', () => {
@@ -101,14 +104,25 @@ describe('claiming a free ticket', () => {
   });
 
   it.each([
-    { what: 'a failed request', answer: { status: 500, raw: 'down' } },
-    { what: 'an answer that is not JSON', answer: { raw: 'oops' } },
-  ])('$what shows nothing and reloads nothing', async ({ answer }) => {
+    { what: 'dropped', answer: { drop: true } },
+    { what: 'cut off', answer: { raw: '{"code":200,"mes' } },
+    { what: 'a gateway page', answer: { status: 502, raw: '<html>bad gateway</html>' } },
+  ])('an answer $what says the outcome is unknown and reloads the list and the ticket count', async ({ answer }) => {
     const m = new TicketListModel(TicketStatus.free);
     await m.getTicketList(TicketStatus.free);
     await stand.server.script(Api.GET_FREE_TICKETS, answer);
     await m.receiveTicket(1);
-    expect(toasts()).toEqual([]);
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(2);
+    await vi.waitFor(async () => expect((await stand.server.requests(Api.USER_INFO)).length).toBeGreaterThan(0));
+  });
+
+  it('a refusal with an error status shows the client text alone and reloads nothing', async () => {
+    const m = new TicketListModel(TicketStatus.free);
+    await m.getTicketList(TicketStatus.free);
+    await stand.server.script(Api.GET_FREE_TICKETS, { status: 500, body: { code: 162 } });
+    await m.receiveTicket(1);
+    expect(toasts()).toEqual(['系统错误']);
     expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(1);
   });
 

@@ -1,6 +1,7 @@
 import { TicketListEntity, type TicketData } from '@/entity/TicketListEntity';
 import { Api } from '@/http/Api';
-import { postAction } from '@/http/request';
+import { outcomeUnknown, postAction, reportUnknownOutcome } from '@/http/request';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 import { Toast } from '@/platform/toast';
 
@@ -50,16 +51,19 @@ export class TicketListModel extends PagedListModel<TicketListEntity, TicketData
 
   /**
    * Claims one free ticket, toasts the outcome and reloads the free list
-   * whatever the code; a failed or unreadable answer shows nothing and
-   * reloads nothing. A second tap while the claim is on its way sends nothing.
+   * whatever the code. An answer lost on its way leaves the outcome unknown:
+   * said so, and the list and the player's ticket count are reloaded. A
+   * refusal with an error status shows only the client's text. A second tap
+   * while the claim is on its way sends nothing.
    */
   async receiveTicket(id: number | null): Promise<void> {
     if (id === null || this.claiming.has(id)) return;
     this.claiming.add(id);
     try {
       const answer = await postAction(Api.GET_FREE_TICKETS, { data: { id }, withToken: true, log: (e) => this.printErrorStack(e) });
-      if (answer.kind !== 'action') return;
-      if (answer.code === 200) Toast.show('领取成功');
+      if (outcomeUnknown(answer)) reportUnknownOutcome(() => userDataModel().reload());
+      else if (answer.kind !== 'action') return;
+      else if (answer.code === 200) Toast.show('领取成功');
       else if (answer.message) Toast.show(answer.message);
       await this.getTicketList(TicketStatus.free);
     } finally {
