@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { toastHistory } from '@/platform/toast';
 import { useStandIn } from '@/test/standIn';
 import { eventBus, GameApplyEvent } from '@/utils/eventBus';
@@ -228,13 +229,9 @@ describe('after the answer', () => {
     expect(m.data.isApply).toBe(ok ? 1 : 0);
   });
 
-  it.each([
-    ['no answer', { drop: true }],
-    ['an error status', { status: 500, body: { code: 500, message: '服务器错误' } }],
-    ['a body that is not JSON', { raw: '<html>gateway</html>' }],
-  ])('%s: no callback, no reload, no event, and the outcome says so', async (_, answer) => {
+  it('a refusal with an error status: no callback, no reload, no event, and the outcome says so', async () => {
     const m = await loaded(101);
-    await stand.server.script(Api.EVENT_APPLY, answer);
+    await stand.server.script(Api.EVENT_APPLY, { status: 500, body: { code: 500, message: '服务器错误' } });
     events.length = 0;
     const r = recorder();
     const out = await m.apply(4, '岚川小勇', '51234567', 1, user, r.onResult);
@@ -242,6 +239,25 @@ describe('after the answer', () => {
     await settle();
     expect(events).toEqual(['post ' + Api.EVENT_APPLY]);
     expect(r.calls).toEqual([]);
+    expect(toastHistory).toEqual(['请求出错']);
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an answer cut off', { raw: '{"code":200,"message":"报名' }],
+    ['a gateway page', { status: 502, raw: '<html>gateway</html>' }],
+  ])('%s: no callback; the outcome is said to be unknown and the detail, the balances and the entries reload', async (_, answer) => {
+    const m = await loaded(101);
+    const userModel = new UserDataModel();
+    await stand.server.script(Api.EVENT_APPLY, answer);
+    events.length = 0;
+    const r = recorder();
+    const out = await m.apply(4, '岚川小勇', '51234567', 1, userModel, r.onResult);
+    expect(out.kind).toBe('failed');
+    await settle();
+    expect(events).toEqual(['post ' + Api.EVENT_APPLY, 'post ' + Api.EVENT_DETAIL, 'post ' + Api.USER_INFO, 'event']);
+    expect(r.calls).toEqual([]);
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
   });
 
   it('a second tap while the entry waits sends nothing', async () => {

@@ -2,7 +2,7 @@ import { accountStore, PREFS } from '@/utils/accountStore';
 import { GameApplyDetailData, GameApplyDetailEntity } from '@/entity/GameApplyDetailEntity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
-import { fetchRecord, okRecord, postAction, type ActionAnswer } from '@/http/request';
+import { fetchRecord, okRecord, outcomeUnknown, postAction, reportUnknownOutcome, type ActionAnswer } from '@/http/request';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { ViewState } from '@/provider/base/ViewState';
@@ -177,7 +177,8 @@ export class GameApplyModel extends BaseModel {
   /**
    * Posts an action; after any answer the caller's handling runs, then the
    * detail and the user record reload and `GameApplyEvent` fires, none awaited.
-   * Without an answer nothing runs.
+   * An answer lost on its way (the entry fee may have been taken) says the
+   * outcome is unknown and reloads the same; the caller's handling does not run.
    */
   private async send(path: string, data: Form, userModel: UserReload, handle: (a: Extract<ActionAnswer, { kind: 'action' }>) => void): Promise<ApplyOutcome> {
     if (this.sending) return { kind: 'busy' };
@@ -187,6 +188,11 @@ export class GameApplyModel extends BaseModel {
       answer = await postAction(path, { data, withToken: true, log: (e) => this.printErrorStack(e) });
     } finally {
       this.sending = false;
+    }
+    const reloads = [() => this.getData(), () => userModel.getUserData(), () => eventBus.fire(new GameApplyEvent())];
+    if (outcomeUnknown(answer)) {
+      reportUnknownOutcome(...reloads);
+      return { kind: 'failed', error: answer.kind === 'action' ? new TypeError('the answer has no code') : answer.error };
     }
     if (answer.kind !== 'action') return { kind: 'failed', error: answer.error };
     handle(answer);
