@@ -275,10 +275,10 @@ describe('password actions', () => {
   it.each([
     { what: 'no message', body: { code: 200 }, toast: '设置成功', ok: true },
     { what: 'no message on a refusal', body: { code: 400 }, toast: '设置失败', ok: false },
-  ])('setPwd with $what shows "$toast"', async ({ body, raw, toast, ok }) => {
+  ])('setPwd with $what shows "$toast"', async ({ body, toast, ok }) => {
     const m = await signedIn();
     openPasswordScreen();
-    await stand.server.script(Api.SET_PWD, body ? { status: 200, body } : { status: 200, raw });
+    await stand.server.script(Api.SET_PWD, { status: 200, body });
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(ok);
     expect(toastHistory).toEqual([toast]);
     expect(appNavigator.top?.name).toBe(ok ? 'settings' : 'password');
