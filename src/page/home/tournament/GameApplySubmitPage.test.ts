@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Notifications } from '@/platform/notifications';
 import { toastHistory } from '@/platform/toast';
@@ -130,6 +131,10 @@ describe('the waiting dialog', () => {
     await arrived(stand.server, Api.EVENT_APPLY, 2);
     await vi.waitFor(() => expect(loading()).toBeNull());
     expect(form()).not.toBeNull();
+    // The fee may have been taken: said so, and the detail and the balances reload.
+    expect(toastHistory.filter((t) => t === UNKNOWN_OUTCOME_TEXT)).toHaveLength(2);
+    await vi.waitFor(async () => expect(await loads(Api.USER_INFO)).toBeGreaterThanOrEqual(2));
+    await new Promise((r) => setTimeout(r, 100));
     w.unmount();
   });
 

@@ -37,14 +37,16 @@ describe('the balance with its ledger link', () => {
     w.unmount();
   });
 
-  it('a reload that brings no record reads 0', async () => {
+  it('a reload that brings no record keeps the last good figure; no record at all reads 0', async () => {
     await userAnswer({ f_id: 10001, f_diamond: 7 });
     await userAnswer(null);
     const w = mount(BalanceLedger, { props: { currency: 'diamond' } });
     await vi.waitFor(() => expect(w.find('[data-diamond]').text()).toBe('7'));
     await appModels.userData.getUserData();
     await flushPromises();
-    expect(appModels.userData.userData).toBeNull();
+    expect(w.find('[data-diamond]').text()).toBe('7');
+    appModels.userData.clear();
+    await flushPromises();
     expect(w.find('[data-diamond]').text()).toBe('0');
     w.unmount();
   });
