@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer, withMediaOrigin } from './app';
-import { startStandIn } from './testClient';
+import { startStandIn, type AfterHandled, type StandIn } from './testClient';
 
 let close: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -100,5 +100,90 @@ describe('the second picture host of the tests', () => {
     { what: 'other addresses and texts', body: { link: '/files/x', text: 'see /media/a.svg', pic: 'https://cdn.example.com/media/a.svg' }, want: null },
   ])('points $what at the picture host', ({ body, want }) => {
     expect(withMediaOrigin(body, 'http://m:1')).toEqual(want ?? body);
+  });
+});
+
+describe('answers lost after the server handled the request', () => {
+  let s: StandIn;
+  afterEach(() => s?.close());
+
+  /** The demo player's token, and an exchange of goods 3 (150 points) as the app sends it. */
+  async function signedIn() {
+    s = await startStandIn();
+    const form = (fields: Record<string, string>) => {
+      const body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, v);
+      return body;
+    };
+    const signIn = await (await fetch(s.api + '/login/login', { method: 'POST', body: form({ telephone: '13800138000', userpwd: 'abc12345' }) })).json();
+    const token = (signIn as { data: { info: string } }).data.info;
+    const exchange = () => fetch(s.api + '/shop/exchange', { method: 'POST', body: form({ id: '3' }), headers: { authorization: token } });
+    const points = async () => {
+      const me = await (await fetch(s.api + '/user_detail/memeberinfo', { method: 'POST', headers: { authorization: token } })).json();
+      return (me as { data: { f_score: number } }).data.f_score;
+    };
+    const records = async () => {
+      const r = await (await fetch(s.api + '/shop/exchange_list', { method: 'POST', body: form({ page: '1', limit: '20' }), headers: { authorization: token } })).json();
+      return (r as { data: unknown[] }).data.length;
+    };
+    return { exchange, points, records };
+  }
+
+  it.each<{ how: AfterHandled; what: string; read: (res: Response) => Promise<unknown> }>([
+    { how: 'drop', what: 'no body arrives', read: async (res) => expect(res.text()).rejects.toThrow() },
+    {
+      how: 'wire',
+      what: 'the body stops short of its length',
+      read: async (res) => {
+        expect([res.status, Number(res.headers.get('content-length'))]).toEqual([200, expect.any(Number)]);
+        await expect(res.text()).rejects.toThrow();
+      },
+    },
+    {
+      how: 'json',
+      what: 'half a body arrives whole and does not read as JSON',
+      read: async (res) => {
+        const text = await res.text();
+        expect(res.status).toBe(200);
+        expect(text.startsWith('{"code":200')).toBe(true);
+        expect(() => JSON.parse(text)).toThrow();
+      },
+    },
+  ])('$how: the exchange is made, but $what', async ({ how, read }) => {
+    const w = await signedIn();
+    await s.afterHandled('/shop/exchange', how);
+    await read(await w.exchange());
+    expect([await w.points(), await w.records()]).toEqual([710, 4]);
+    // Only the next request: the one after is answered whole.
+    expect(await (await w.exchange()).json()).toMatchObject({ code: 200, message: '兑换成功' });
+    expect(await w.points()).toBe(560);
+  });
+
+  it('late: the exchange is made at once, its answer comes when told', async () => {
+    const w = await signedIn();
+    await s.afterHandled('/shop/exchange', { lateMs: 600 });
+    const sent = Date.now();
+    const answer = w.exchange().then(async (res) => ({ at: Date.now() - sent, body: await res.json() }));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await w.points()).toBe(710);
+    const { at, body } = await answer;
+    expect(at).toBeGreaterThanOrEqual(550);
+    expect(body).toMatchObject({ code: 200, message: '兑换成功' });
+    expect(await w.points()).toBe(710);
+  });
+
+  it('an answer replaced after the request was handled: the action stands behind an error page', async () => {
+    const w = await signedIn();
+    await s.script('/shop/exchange', { after: true, status: 502, raw: 'bad gateway' });
+    const res = await w.exchange();
+    expect([res.status, await res.text()]).toEqual([502, 'bad gateway']);
+    expect(await w.points()).toBe(710);
+  });
+
+  it('without after, a scripted answer stands in for the endpoint: nothing is applied', async () => {
+    const w = await signedIn();
+    await s.script('/shop/exchange', { drop: true });
+    await expect(w.exchange()).rejects.toThrow();
+    expect([await w.points(), await w.records()]).toEqual([860, 3]);
   });
 });

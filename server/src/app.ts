@@ -36,6 +36,14 @@ export interface ReceivedRequest {
   at: number;
 }
 
+/**
+ * A scripted answer of the test controls. By default it stands in for the
+ * endpoint: the request is never handled, so nothing changes in the world.
+ * With `after: true` the endpoint handles the request first (the action is
+ * applied), and then its own answer is lost (`drop`), cut off (`cut`), late
+ * (`delayMs`) or replaced (`status`, `body`, `raw`): the cases where the
+ * server did the work and the app cannot know it.
+ */
 export interface ScriptedAnswer {
   status?: number;
   /** JSON body; `raw` wins when both are given. */
@@ -43,10 +51,28 @@ export interface ScriptedAnswer {
   raw?: string;
   contentType?: string;
   delayMs?: number;
-  /** Close the connection without an answer. */
+  /**
+   * Close the connection without an answer. With `after`, the status line and
+   * headers go out first: a browser sends a POST again by itself when a reused
+   * connection closes before any byte of the answer, which would apply it twice.
+   */
   drop?: boolean;
+  /** Handle the request first, then answer as the other fields say. */
+  after?: boolean;
+  /**
+   * With `after`: "json" sends the first half of the real answer as a whole
+   * answer (unreadable JSON); "wire" announces the whole length, sends half and
+   * closes the connection (a body cut off on its way).
+   */
+  cut?: 'json' | 'wire';
   /** How many requests it answers; 1 when not given. */
   times?: number;
+}
+
+/** An answer the server made, before it is sent. */
+interface Made {
+  status: number;
+  body: unknown;
 }
 
 const MIME: Record<string, string> = {
@@ -104,9 +130,40 @@ export async function buildServer(opts: ServerOptions) {
   // Tests may have the pictures come from another host, as the real server's do.
   let mediaOrigin: string | null = null;
 
-  async function answer(reply: FastifyReply, result: Envelope | HttpFailure) {
-    if (result instanceof HttpFailure) return reply.code(result.status).send(result.body);
-    return reply.code(200).send(mediaOrigin ? withMediaOrigin(result, mediaOrigin) : result);
+  function made(result: Envelope | HttpFailure): Made {
+    if (result instanceof HttpFailure) return { status: result.status, body: result.body };
+    return { status: 200, body: mediaOrigin ? withMediaOrigin(result, mediaOrigin) : result };
+  }
+
+  function sendScripted(reply: FastifyReply, s: ScriptedAnswer) {
+    reply.code(s.status ?? 200);
+    if (s.raw !== undefined) return reply.type(s.contentType ?? 'text/html; charset=utf-8').send(s.raw);
+    return reply.type(s.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(s.body ?? null));
+  }
+
+  /** The endpoint has handled the request: its answer goes out as the script says. */
+  async function sendAfter(reply: FastifyReply, real: Made, s: ScriptedAnswer) {
+    if (s.delayMs) await sleep(s.delayMs);
+    if (s.status !== undefined || s.body !== undefined || s.raw !== undefined) return sendScripted(reply, s);
+    if (!s.drop && !s.cut) return reply.code(real.status).send(real.body);
+    const bytes = Buffer.from(JSON.stringify(real.body));
+    const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+    // The headers set so far (CORS) go out with the answer.
+    const headers: Record<string, string | number | string[]> = { 'content-type': 'application/json; charset=utf-8' };
+    for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined && k !== 'content-type') headers[k] = v;
+    reply.hijack();
+    const res = reply.raw;
+    if (s.cut === 'json') {
+      res.writeHead(real.status, { ...headers, 'content-length': half.length });
+      res.end(half);
+      return reply;
+    }
+    res.writeHead(real.status, { ...headers, 'content-length': bytes.length, connection: 'close' });
+    res.flushHeaders();
+    if (s.cut === 'wire') res.write(half);
+    // What was written goes out; then the connection ends short of the length announced.
+    res.socket?.end();
+    return reply;
   }
 
   app.post(`${basePath}/*`, async (req: FastifyRequest, reply: FastifyReply) => {
@@ -127,23 +184,31 @@ export async function buildServer(opts: ServerOptions) {
     }
 
     const queue = scripts.get(p);
+    let after: ScriptedAnswer | undefined;
     if (queue && queue.length) {
       const s = queue[0];
       s.times = (s.times ?? 1) - 1;
       if (s.times <= 0) queue.shift();
-      if (s.delayMs) await sleep(s.delayMs);
-      if (s.drop) {
-        req.raw.socket.destroy();
-        return reply;
+      if (s.after) after = s;
+      else {
+        if (s.delayMs) await sleep(s.delayMs);
+        if (s.drop) {
+          req.raw.socket.destroy();
+          return reply;
+        }
+        return sendScripted(reply, s);
       }
-      reply.code(s.status ?? 200);
-      if (s.raw !== undefined) return reply.type(s.contentType ?? 'text/html; charset=utf-8').send(s.raw);
-      return reply.type(s.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(s.body ?? null));
     }
 
-    if (parseError) return reply.code(400).send({ code: 400, message: '表单无法解析' });
+    const real = await handle(p, fields, parseError, req);
+    if (after) return sendAfter(reply, real, after);
+    return reply.code(real.status).send(real.body);
+  });
+
+  async function handle(p: string, fields: Field[], parseError: unknown, req: FastifyRequest): Promise<Made> {
+    if (parseError) return { status: 400, body: { code: 400, message: '表单无法解析' } };
     const r = routes.get(p);
-    if (!r) return reply.code(404).send({ code: 404, message: '接口不存在' });
+    if (!r) return { status: 404, body: { code: 404, message: '接口不存在' } };
     const byName: Record<string, string> = {};
     for (const f of fields) byName[f.name] = f.value;
     const ctx = { fields: byName, list: fields, headers: req.headers, world, user: undefined as never, log };
@@ -152,12 +217,12 @@ export async function buildServer(opts: ServerOptions) {
       const who = world.checkToken(typeof auth === 'string' ? auth : undefined);
       if (typeof who === 'number') {
         const text = { [-101]: 'Token不能为空', [-102]: 'Token已过期', [-104]: 'Token错误' }[who];
-        return reply.code(401).send({ code: who, message: text, data: null });
+        return { status: 401, body: { code: who, message: text, data: null } };
       }
       ctx.user = who as never;
     }
-    return answer(reply, await r.handler(ctx));
-  });
+    return made(await r.handler(ctx));
+  }
 
   // The demo world's pictures (banners, articles, notices, avatars).
   const mediaHits = opts.mediaHits ?? new Map<string, number>();

@@ -12,6 +12,12 @@ export interface StandIn {
   reset(): Promise<void>;
   requests(path?: string): Promise<(ReceivedRequest & { fieldMap: Record<string, string> })[]>;
   script(path: string, answer: ScriptedAnswer): Promise<void>;
+  /**
+   * The next request to `path` is handled (the action applied), then its answer
+   * is lost ("drop"), cut off on its way ("wire"), sent half so it does not read
+   * as JSON ("json"), or sent `lateMs` late.
+   */
+  afterHandled(path: string, how: AfterHandled): Promise<void>;
   smsCode(telephone: string): Promise<string | null>;
   advanceClock(ms: number): Promise<void>;
   /**
@@ -24,6 +30,15 @@ export interface StandIn {
   /** Any test control: GET without a body, POST with one. */
   control(path: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
+}
+
+/** What becomes of an answer after the server handled its request. */
+export type AfterHandled = 'drop' | 'wire' | 'json' | { lateMs: number };
+
+export function afterHandledScript(how: AfterHandled): ScriptedAnswer {
+  if (how === 'drop') return { after: true, drop: true };
+  if (how === 'wire' || how === 'json') return { after: true, cut: how };
+  return { after: true, delayMs: how.lateMs };
 }
 
 export async function startStandIn(opts: { staticDir?: string } = {}): Promise<StandIn> {
@@ -58,6 +73,9 @@ export async function startStandIn(opts: { staticDir?: string } = {}): Promise<S
         .map((r) => ({ ...r, fieldMap: Object.fromEntries(r.fields.map((f) => [f.name, f.value])) })),
     script: async (path, answer) => {
       await control('/__test/script', { path, ...answer });
+    },
+    afterHandled: async (path, how) => {
+      await control('/__test/script', { path, ...afterHandledScript(how) });
     },
     smsCode: async (telephone) => ((await control('/__test/sms/' + telephone)) as { code: string | null }).code,
     advanceClock: async (ms) => {
