@@ -2,6 +2,7 @@ import type { GameApplyDetailData } from '@/entity/GameApplyDetailEntity';
 import type { GameBindData } from '@/entity/GameBindEntity';
 import type { UserDetailData } from '@/entity/user_detail_entity';
 import { GameServer } from '../game/GameBindModel';
+import type { TeamFields } from './GameApplyModel';
 
 /** The payment way of an entry; the value is what the entry sends as "f_apply_type". */
 export enum ApplyWay {
@@ -131,4 +132,24 @@ export const TEAM_ROWS = [
 export function gameOperatOf(d: GameApplyDetailData, system: SystemName): number | null {
   if (d.isBind === 1) return d.bindInfo?.fGameOperat ?? null;
   return SYSTEM_NAMES.indexOf(system) + 1;
+}
+
+export type TeamKey = (typeof TEAM_ROWS)[number]['key'];
+
+/** What the entry form holds: an individual's nickname and game number, and a team's nine fields. */
+export type ApplyFields = { nickname: string; gameNumber: string } & Record<TeamKey, string>;
+
+/** The form's team fields as a team's entry takes them. */
+export function teamFieldsOf(f: ApplyFields): TeamFields {
+  return {
+    teamName: f.fTeamName,
+    memberQq: f.fMemberQq,
+    playerOne: f.fPlayerOne,
+    playerTwo: f.fPlayerTwo,
+    playerThree: f.fPlayerThree,
+    playerFour: f.fPlayerFour,
+    playerFive: f.fPlayerFive,
+    subPlayerOne: f.fSubPlayerOne,
+    subPlayerTwo: f.fSubPlayerTwo,
+  };
 }
