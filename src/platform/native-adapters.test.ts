@@ -15,12 +15,6 @@ const answers: Record<string, unknown> = {
   'alipay.pay': { resultStatus: '6001', result: '', memo: '用户取消' },
   'alipay.auth': { resultStatus: '9000', result: 'result_code=200&auth_code=A1' },
   'qq.register': { value: true },
-  'gallery.saveImage': { path: '/DCIM/wren_poster.png' },
-  'permissions.request': { status: 'granted' },
-  'permissions.status': { status: 'permanentlyDenied' },
-  'permissions.openAppSettings': { opened: true },
-  'notifications.permissionStatus': { status: 'denied' },
-  'notifications.openSettings': {},
 };
 vi.mock('./native-plugin', () => ({
   nativePlugin: (service: string) =>
@@ -37,25 +31,15 @@ vi.mock('./native-plugin', () => ({
 }));
 
 import { AlipayNative } from './alipay/native';
-import { GalleryNative } from './gallery/native';
-import { NotificationsNative } from './notifications/native';
-import { PermissionsNative } from './permissions/native';
 import { QQNative } from './qq/native';
 import { WechatNative } from './wechat/native';
 
 const pay = { appId: 'wx7d8e9f0a1b2c3d4e', partnerId: '1900000109', prepayId: 'wx201410272009395522657a690389285100', packageValue: 'Sign=WXPay', nonceStr: '5K8264ILTKCH16CQ', timeStamp: 1412000000, sign: 'C380BEC2BFD727A4B6845133519F3AD6' };
 const page = { scene: 'timeline' as const, webpageUrl: 'https://h5.wren-play.com/invite?c=1', title: '一起来比赛', description: '岚川电竞', thumbUrl: 'https://h5.wren-play.com/icon' };
 
-describe('the outside services in the shells', () => {
+describe('the vendor SDKs in the shells', () => {
   it.each([
     ['qq register', () => new QQNative().register('102068431'), ['qq', 'register', { appId: '102068431' }], true],
-    ['gallery save', () => new GalleryNative().saveImage(new Uint8Array([137, 80, 78, 71]), 'poster'), ['gallery', 'saveImage', { data: 'iVBORw==', name: 'poster' }], '/DCIM/wren_poster.png'],
-    ['permission request', () => new PermissionsNative().request('photos'), ['permissions', 'request', { group: 'photos' }], 'granted'],
-    ['permission status', () => new PermissionsNative().status('storage'), ['permissions', 'status', { group: 'storage' }], 'permanentlyDenied'],
-    ['app settings', () => new PermissionsNative().openAppSettings(), ['permissions', 'openAppSettings', undefined], true],
-    ['notification status', () => new NotificationsNative().permissionStatus(), ['notifications', 'permissionStatus', undefined], 'denied'],
-    // An answer without its flag counts as not opened.
-    ['notification settings', () => new NotificationsNative().openSettings(), ['notifications', 'openSettings', undefined], false],
     ['wechat register', () => new WechatNative().register('wx5b1c0d2e3f4a5b6c', 'https://link.wren-play.com/link/'), ['wechat', 'register', { appId: 'wx5b1c0d2e3f4a5b6c', universalLink: 'https://link.wren-play.com/link/' }], true],
     ['wechat installed', () => new WechatNative().isInstalled(), ['wechat', 'isInstalled', undefined], false],
     ['wechat pay', () => new WechatNative().pay(pay), ['wechat', 'pay', pay], true],

@@ -1,18 +1,16 @@
 import { registerPlugin } from '@capacitor/core';
 
 /**
- * The names under which the shells' native code answers the services that have no
- * official Capacitor plugin. A shell built without one of them rejects every call with
- * Capacitor's "not implemented" error, which names the plugin and the platform.
+ * The names under which a vendor's native plugin would answer the services that have no
+ * maintained Capacitor plugin (the WeChat, QQ and Alipay SDKs and the push service). The
+ * shells hold none of them: there each call is rejected with Capacitor's "not implemented"
+ * error, which names the plugin and the platform.
  */
 export const NATIVE_PLUGIN_NAMES = {
   push: 'WrenPush',
   wechat: 'WrenWechat',
   qq: 'WrenQQ',
   alipay: 'WrenAlipay',
-  gallery: 'WrenGallery',
-  permissions: 'WrenPermissions',
-  notifications: 'WrenNotifications',
 } as const;
 
 export type NativeService = keyof typeof NATIVE_PLUGIN_NAMES;

@@ -198,24 +198,6 @@ describe('getPermission', () => {
     expect(p.settingsOpened - before).toBe(opened);
     expect(p.requests.at(-1)).toBe('storage');
   });
-
-  it.each([
-    { platform: 'android', sdkInt: 33, asked: 'photos' },
-    { platform: 'android', sdkInt: 34, asked: 'photos' },
-    { platform: 'android', sdkInt: 32, asked: 'storage' },
-    { platform: 'android', sdkInt: undefined, asked: 'storage' },
-    { platform: 'ios', sdkInt: 33, asked: 'storage' },
-  ] as const)('on $platform with API level $sdkInt the gallery asks for $asked', async ({ platform, sdkInt, asked }) => {
-    vi.spyOn(AppInfo, 'getPlatform').mockReturnValue(platform);
-    localStorage.setItem('WrenScript.device', JSON.stringify(sdkInt === undefined ? { fail: true } : { release: '13', sdkInt }));
-    // Android 13 reports the storage group denied for good: asking it would open the settings on every save.
-    localStorage.setItem('WrenScript.permissions', JSON.stringify({ storage: 'denied', photos: 'granted' }));
-    const p = Permissions as PermissionsWeb;
-    const before = p.settingsOpened;
-    await Utils.getPermission('storage');
-    expect(p.requests.at(-1)).toBe(asked);
-    expect(p.settingsOpened - before).toBe(asked === 'photos' ? 0 : 1);
-  });
 });
 
 describe('cache size and deletion', () => {

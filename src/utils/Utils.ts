@@ -5,27 +5,12 @@ import { HttpRequestError } from '@/http/HttpUtil';
 import { fetchRecord } from '@/http/request';
 import { AppInfo, type PlatformName } from '@/platform/app-info';
 import { AppLinks } from '@/platform/app-links';
-import { DeviceId } from '@/platform/device';
 import { Gallery } from '@/platform/gallery';
 import { Permissions, type PermissionGroup } from '@/platform/permissions';
 import { TempDir } from '@/platform/temp-dir';
 import { Toast } from '@/platform/toast';
 
 const MINUTE = 60_000;
-
-/** The first Android API level (13) whose gallery asks for photos rather than storage. */
-const ANDROID_PHOTO_PERMISSION_SDK = 33;
-
-async function usesPhotoPermission(): Promise<boolean> {
-  if (AppInfo.getPlatform() !== 'android') return false;
-  try {
-    const { sdkInt } = await DeviceId.getOsRelease();
-    return sdkInt !== null && sdkInt >= ANDROID_PHOTO_PERMISSION_SDK;
-  } catch {
-    // Unknown: the storage group, as on the older releases.
-    return false;
-  }
-}
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
@@ -197,16 +182,11 @@ export class Utils {
     }
   }
 
-  /**
-   * Asks for a permission; when it stays denied, opens the app's settings page.
-   * Android 13 and later never grant the storage group: saving a picture there
-   * needs the photos group instead, or every save would open the settings.
-   */
+  /** Asks for a permission; when it stays denied, opens the app's settings page. */
   static async getPermission(group: PermissionGroup): Promise<void> {
     try {
-      const asked = group === 'storage' && (await usesPhotoPermission()) ? 'photos' : group;
-      await Permissions.request(asked);
-      if ((await Permissions.status(asked)) === 'denied') await Permissions.openAppSettings();
+      await Permissions.request(group);
+      if ((await Permissions.status(group)) === 'denied') await Permissions.openAppSettings();
     } catch (e) {
       console.log('权限请求出错：' + why(e));
     }

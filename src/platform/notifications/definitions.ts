@@ -5,6 +5,8 @@ export type NotificationPermission = 'granted' | 'denied' | 'provisional' | 'unk
 export interface NotificationsPlugin {
   /** The current status; never asks the user. */
   permissionStatus(): Promise<NotificationPermission>;
+  /** Shows the system's own request where it still asks, and answers the status after it. */
+  requestPermission(): Promise<NotificationPermission>;
   /** Opens the system's notification settings of this app; false when it could not. */
   openSettings(): Promise<boolean>;
 }
@@ -12,4 +14,6 @@ export interface NotificationsPlugin {
 /** What tests can make the web stand-in do (localStorage "WrenScript.notifications", JSON). */
 export interface NotificationsWebScript {
   status?: NotificationPermission;
+  /** What the system's request answers (else the browser's own request, or the status). */
+  request?: NotificationPermission;
 }

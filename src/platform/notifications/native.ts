@@ -1,20 +1,37 @@
-import { nativePlugin } from '../native-plugin';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { NotificationPermission, NotificationsPlugin } from './definitions';
 
-interface NotificationsNativeApi {
-  permissionStatus(): Promise<{ status: NotificationPermission }>;
-  openSettings(): Promise<{ opened: boolean }>;
+function fromDisplay(display: string): NotificationPermission {
+  if (display === 'granted') return 'granted';
+  if (display === 'denied') return 'denied';
+  // "prompt" and "prompt-with-rationale": the system would still ask.
+  return 'unknown';
 }
 
-/** The notification permission and its settings page, through the shells' native plugin. */
+/**
+ * The notification permission through @capacitor/local-notifications (no push vendor
+ * needed for it), and its settings page through capacitor-native-settings.
+ */
 export class NotificationsNative implements NotificationsPlugin {
-  private get plugin() {
-    return nativePlugin<NotificationsNativeApi>('notifications');
-  }
   async permissionStatus() {
-    return (await this.plugin.permissionStatus()).status;
+    return fromDisplay((await LocalNotifications.checkPermissions()).display);
   }
+
+  async requestPermission() {
+    return fromDisplay((await LocalNotifications.requestPermissions()).display);
+  }
+
   async openSettings() {
-    return (await this.plugin.openSettings()).opened === true;
+    try {
+      return (await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification })).status === true;
+    } catch {
+      // Android before 8 has no notification page of an app: its settings page holds the switch.
+      try {
+        return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status === true;
+      } catch {
+        return false;
+      }
+    }
   }
 }

@@ -1,4 +1,5 @@
-export type PermissionGroup = 'storage' | 'photos' | 'camera' | 'notification';
+/** Storage stands for saving pictures to the phone's gallery, whatever the system calls it. */
+export type PermissionGroup = 'storage' | 'notification';
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 

@@ -1,24 +1,38 @@
-import { nativePlugin } from '../native-plugin';
+import { Capacitor } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { photosAccessRefused } from '../gallery/native';
 import type { PermissionGroup, PermissionsPlugin, PermissionStatus } from './definitions';
 
-interface PermissionsNativeApi {
-  request(o: { group: PermissionGroup }): Promise<{ status: PermissionStatus }>;
-  status(o: { group: PermissionGroup }): Promise<{ status: PermissionStatus }>;
-  openAppSettings(): Promise<{ opened: boolean }>;
+/**
+ * The permissions the app's roads need, as the shells' plugins report them, and the app's
+ * page of the system settings (capacitor-native-settings).
+ */
+export class PermissionsNative implements PermissionsPlugin {
+  async request(group: PermissionGroup): Promise<PermissionStatus> {
+    if (group === 'notification') return notificationStatus((await LocalNotifications.requestPermissions()).display);
+    // The gallery has nothing to ask ahead of a save: iOS asks on the first one.
+    return this.status(group);
+  }
+
+  async status(group: PermissionGroup): Promise<PermissionStatus> {
+    if (group === 'notification') return notificationStatus((await LocalNotifications.checkPermissions()).display);
+    // Storage, for the gallery: Android's album of the app needs no permission; iOS's
+    // add-only photo access is known to be missing once the system has refused a save.
+    if (Capacitor.getPlatform() === 'android') return 'granted';
+    return photosAccessRefused() ? 'denied' : 'granted';
+  }
+
+  async openAppSettings(): Promise<boolean> {
+    try {
+      return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status === true;
+    } catch {
+      return false;
+    }
+  }
 }
 
-/** Runtime permissions and the app's settings page, through the shells' native plugin. */
-export class PermissionsNative implements PermissionsPlugin {
-  private get plugin() {
-    return nativePlugin<PermissionsNativeApi>('permissions');
-  }
-  async request(group: PermissionGroup) {
-    return (await this.plugin.request({ group })).status;
-  }
-  async status(group: PermissionGroup) {
-    return (await this.plugin.status({ group })).status;
-  }
-  async openAppSettings() {
-    return (await this.plugin.openAppSettings()).opened === true;
-  }
+function notificationStatus(display: string): PermissionStatus {
+  // Not yet asked is not granted: the caller then asks or opens the settings.
+  return display === 'granted' ? 'granted' : 'denied';
 }

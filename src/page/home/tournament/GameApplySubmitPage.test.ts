@@ -374,16 +374,23 @@ describe('the notification prompt', () => {
     w.unmount();
   });
 
-  // The phone's settings are outside the app: the call is all there is to see.
+  // The phone's request and settings are outside the app: the calls are all there is to see.
+  // Not yet decided, "是" shows the system's request; the settings open where it decides nothing.
   it.each([
-    { answer: '是', opened: 1 },
-    { answer: '否', opened: 0 },
-  ])('"$answer" closes it and opens the settings $opened times', async ({ answer, opened }) => {
-    localStorage.setItem('WrenScript.notifications', JSON.stringify({ status: 'denied' }));
+    { status: 'denied', answer: '是', request: undefined, asked: 0, opened: 1 },
+    { status: 'denied', answer: '否', request: undefined, asked: 0, opened: 0 },
+    { status: 'unknown', answer: '是', request: 'granted', asked: 1, opened: 0 },
+    { status: 'unknown', answer: '是', request: 'denied', asked: 1, opened: 0 },
+    { status: 'unknown', answer: '是', request: 'unknown', asked: 1, opened: 1 },
+    { status: 'unknown', answer: '否', request: 'granted', asked: 0, opened: 0 },
+  ])('$status, "$answer" (the request answers $request): closes it, asks $asked and opens the settings $opened times', async ({ status, answer, request, asked, opened }) => {
+    localStorage.setItem('WrenScript.notifications', JSON.stringify({ status, request }));
+    const ask = vi.spyOn(Notifications, 'requestPermission');
     const settings = vi.spyOn(Notifications, 'openSettings');
     const w = await openForm();
     [...dialog('notify-prompt')!.querySelectorAll('button')].find((b) => b.textContent === answer)!.click();
     await flushPromises();
+    expect(ask).toHaveBeenCalledTimes(asked);
     expect(settings).toHaveBeenCalledTimes(opened);
     expect(topName()).toBe('GameApplySubmitPage');
     w.unmount();
