@@ -1,12 +1,13 @@
 // @vitest-environment node
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppChannel, channelOfAppId, EDITION_TITLES } from '../../src/base/AppChannel';
 import { settings } from '../../src/config/settings';
 import { EDITIONS, type EditionName } from '../editions';
 import { versionCode } from './editions';
-import { root, staleShellFiles } from './shells';
+import { missingNativePlugins, nativePlugins, root, staleShellFiles } from './shells';
 
 const read = (p: string) => readFileSync(join(root, p), 'utf8');
 const names = Object.keys(EDITIONS) as EditionName[];
@@ -103,7 +104,8 @@ describe('native shells', () => {
   it('the Android manifest asks for the permissions, queries and links the roads need', () => {
     const m = read('android/app/src/main/AndroidManifest.xml');
     for (const p of ['INTERNET', 'REQUEST_INSTALL_PACKAGES', 'POST_NOTIFICATIONS']) expect(m).toContain(`android.permission.${p}"`);
-    expect(m).toMatch(/WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/);
+    // Saving to the gallery needs none: a photo permission would only read other apps' pictures.
+    expect(m).not.toMatch(/<uses-permission [^>]*(READ_MEDIA_IMAGES|EXTERNAL_STORAGE)/);
     for (const pkg of ['com.tencent.mm', 'com.tencent.mobileqq', 'com.eg.android.AlipayGphone']) expect(m).toContain(`<package android:name="${pkg}" />`);
     for (const v of ['${wechatAppId}', '${qqScheme}', '${alipayScheme}']) expect(m).toContain(`<data android:scheme="${v}" />`);
     expect(m).toContain('android:host="${universalLinkHost}" android:pathPrefix="${universalLinkPath}"');
@@ -116,26 +118,54 @@ describe('native shells', () => {
 
   it('every native plugin the app calls is built into both shells', () => {
     // A plugin missing from a shell answers every call with "not implemented": the update, the
-    // downloads and the files would fail only on the phone.
-    const called = new Set<string>();
-    const walk = (dir: string) => {
-      for (const e of readdirSync(join(root, dir), { withFileTypes: true })) {
-        const p = dir + '/' + e.name;
-        if (e.isDirectory()) walk(p);
-        else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) {
-          for (const m of read(p).matchAll(/['"](@capacitor(?:-community)?\/[a-z-]+|@aparajita\/[a-z-]+)['"]/g)) called.add(m[1]);
-        }
-      }
-    };
-    walk('src');
-    called.delete('@capacitor/core');
-    expect([...called]).toContain('@capacitor-community/file-opener');
-    const gradle = read('android/capacitor.settings.gradle');
-    const podfile = read('ios/App/Podfile');
-    for (const pkg of called) {
-      expect(gradle, pkg).toContain(`node_modules/${pkg}/android'`);
-      expect(podfile, pkg).toContain(`node_modules/${pkg}'`);
+    // settings pages, the photos and the files would fail only on the phone.
+    const found = nativePlugins().map((p) => p.pkg);
+    for (const pkg of ['@capacitor-community/file-opener', '@capacitor-community/media', '@capacitor/local-notifications', 'capacitor-native-settings', '@aparajita/capacitor-secure-storage']) {
+      expect(found).toContain(pkg);
     }
+    expect(found).not.toContain('@capacitor/core');
+    expect(missingNativePlugins()).toEqual([]);
+  });
+
+  describe('a shell built without a plugin the app imports', () => {
+    // A small project: one import of a plugin for both systems, one of a plain package.
+    const settingsLine = "include ':capacitor-community-media'\nproject(':capacitor-community-media').projectDir = new File('../node_modules/@capacitor-community/media/android')\n";
+    const buildLine = "    implementation project(':capacitor-community-media')\n";
+    const podLine = "  pod 'CapacitorCommunityMedia', :path => '../../node_modules/@capacitor-community/media'\n";
+    let dir = '';
+    const put = (p: string, text: string) => {
+      mkdirSync(dirname(join(dir, p)), { recursive: true });
+      writeFileSync(join(dir, p), text);
+    };
+    afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+    it.each([
+      { what: 'in both', settings: settingsLine, build: buildLine, pod: podLine, missing: [] },
+      { what: 'left out of the Podfile', settings: settingsLine, build: buildLine, pod: '', missing: ['ios: @capacitor-community/media'] },
+      { what: 'included but not a dependency of the Android app', settings: settingsLine, build: '', pod: podLine, missing: ['android: @capacitor-community/media'] },
+      { what: 'in neither', settings: '', build: '', pod: '', missing: ['android: @capacitor-community/media', 'ios: @capacitor-community/media'] },
+    ])('$what: $missing', ({ settings, build, pod, missing }) => {
+      dir = mkdtempSync(join(tmpdir(), 'shells-'));
+      put('src/platform/gallery/native.ts', "import { Media } from '@capacitor-community/media';\nimport { ref } from 'vue';\nconst { App } = await import('@capacitor/app');\n");
+      put('node_modules/@capacitor-community/media/package.json', JSON.stringify({ capacitor: { ios: { src: 'ios' }, android: { src: 'android' } } }));
+      put('node_modules/vue/package.json', '{}');
+      // Only Android: the Podfile is not asked for it.
+      put('node_modules/@capacitor/app/package.json', JSON.stringify({ capacitor: { android: { src: 'android' } } }));
+      const appSettings = "include ':capacitor-app'\nproject(':capacitor-app').projectDir = new File('../node_modules/@capacitor/app/android')\n";
+      put('android/capacitor.settings.gradle', appSettings + settings);
+      put('android/app/capacitor.build.gradle', `dependencies {\n    implementation project(':capacitor-app')\n${build}}\n`);
+      put('ios/App/Podfile', `def capacitor_pods\n${pod}end\n`);
+      expect(missingNativePlugins(dir)).toEqual(missing);
+    });
+  });
+
+  it('CocoaPods builds each edition\'s Debug configuration as debug', () => {
+    const podfile = read('ios/App/Podfile');
+    const line = /^project 'App\.xcodeproj', (.*)$/m.exec(podfile)?.[1];
+    expect(line?.split(', ').sort()).toEqual(names.map((n) => `'Debug-${n}' => :debug`).sort());
+    // The configurations it names are the project's own.
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj');
+    for (const n of names) expect(pbx).toContain(`name = "Debug-${n}";`);
   });
 
   it('the iOS shell declares its return schemes, queried schemes, usage texts and entitlements', () => {

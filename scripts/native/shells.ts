@@ -4,7 +4,7 @@
 //   npx tsx scripts/native/shells.ts          write the files
 //   npx tsx scripts/native/shells.ts --check  fail when a file differs from what it would write
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appVersion, shellEditions, versionCode, type ShellEdition } from './editions';
@@ -13,6 +13,7 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
 const BUILD_GRADLE = 'android/app/build.gradle';
+const PODFILE = 'ios/App/Podfile';
 /** The App target's Debug and Release configurations as the CLI made them. */
 const TARGET_CONFIGS = { Debug: '504EC3171FED79650016851F', Release: '504EC3181FED79650016851F' } as const;
 const PROJECT_CONFIGS = { Debug: '504EC3141FED79650016851F', Release: '504EC3151FED79650016851F' } as const;
@@ -215,6 +216,74 @@ export function patchBuildGradle(g: string): string {
   return g;
 }
 
+const PODFILE_NOTE = '# Written by scripts/native/shells.ts: CocoaPods builds a configuration it does not know as release.';
+
+/** The Podfile with each edition's Debug configuration named as debug. */
+export function patchPodfile(podfile: string, editions: ShellEdition[]): string {
+  const lines = podfile.split('\n');
+  const kept = lines.filter((l, i) => l !== PODFILE_NOTE && !(lines[i - 1] === PODFILE_NOTE && l.startsWith('project ')));
+  const at = kept.findIndex((l) => l.trim() === 'use_frameworks!');
+  if (at < 0) throw new Error(`${PODFILE}: no use_frameworks! line to place the configurations after`);
+  const configs = editions.map((e) => `'Debug-${e.name}' => :debug`).join(', ');
+  kept.splice(at + 1, 0, PODFILE_NOTE, `project 'App.xcodeproj', ${configs}`);
+  return kept.join('\n');
+}
+
+/** The package an import names ('@scope/name/sub' gives '@scope/name'); null for a relative or aliased path. */
+function packageOf(specifier: string): string | null {
+  if (specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('@/')) return null;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/**
+ * The packages the app's code imports that carry native code for the shells (a
+ * "capacitor" entry in their package.json), with the systems each one serves.
+ */
+export function nativePlugins(dir = root): { pkg: string; android: boolean; ios: boolean }[] {
+  const imported = new Set<string>();
+  const walk = (d: string) => {
+    for (const e of readdirSync(join(dir, d), { withFileTypes: true })) {
+      const p = d + '/' + e.name;
+      if (e.isDirectory()) walk(p);
+      else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name)) {
+        const text = readFileSync(join(dir, p), 'utf8');
+        for (const m of text.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|^\s*import\s+)['"]([^'"]+)['"]/gm)) {
+          const pkg = packageOf(m[1]);
+          if (pkg) imported.add(pkg);
+        }
+      }
+    }
+  };
+  walk('src');
+  const plugins: { pkg: string; android: boolean; ios: boolean }[] = [];
+  for (const pkg of [...imported].sort()) {
+    const manifest = join(dir, 'node_modules', pkg, 'package.json');
+    if (!existsSync(manifest)) continue;
+    const cap = (JSON.parse(readFileSync(manifest, 'utf8')) as { capacitor?: { android?: unknown; ios?: unknown } }).capacitor;
+    if (cap && (cap.android || cap.ios)) plugins.push({ pkg, android: !!cap.android, ios: !!cap.ios });
+  }
+  return plugins;
+}
+
+/** Each native plugin the app imports that a shell would be built without ("android: pkg", "ios: pkg"). */
+export function missingNativePlugins(dir = root): string[] {
+  const read = (p: string) => (existsSync(join(dir, p)) ? readFileSync(join(dir, p), 'utf8') : '');
+  const settings = read('android/capacitor.settings.gradle');
+  const build = read('android/app/capacitor.build.gradle');
+  const podfile = read(PODFILE);
+  const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const missing: string[] = [];
+  for (const { pkg, android, ios } of nativePlugins(dir)) {
+    if (android) {
+      const project = new RegExp(`project\\(':([^']+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${escape(pkg)}/android'\\)`).exec(settings)?.[1];
+      if (!project || !build.includes(`implementation project(':${project}')`)) missing.push('android: ' + pkg);
+    }
+    if (ios && !podfile.includes(`:path => '../../node_modules/${pkg}'`)) missing.push('ios: ' + pkg);
+  }
+  return missing;
+}
+
 /** Every file this script owns, with its content. */
 export function shellFiles(dir = root): Map<string, string> {
   const editions = shellEditions();
@@ -228,6 +297,7 @@ export function shellFiles(dir = root): Map<string, string> {
     out.set(`ios/App/App.xcodeproj/xcshareddata/xcschemes/${e.title}.xcscheme`, scheme(e));
   }
   out.set(PBXPROJ, patchPbxproj(readFileSync(join(dir, PBXPROJ), 'utf8'), editions));
+  out.set(PODFILE, patchPodfile(readFileSync(join(dir, PODFILE), 'utf8'), editions));
   return out;
 }
 
@@ -244,11 +314,12 @@ export function staleShellFiles(dir = root): string[] {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   if (process.argv.includes('--check')) {
     const stale = staleShellFiles();
-    if (stale.length) {
-      console.error('The native shells are out of step with the editions; run `npm run native:shells`:\n  ' + stale.join('\n  '));
-      process.exit(1);
-    }
-    console.log('native shells in step with the editions');
+    if (stale.length) console.error('The native shells are out of step with the editions; run `npm run native:shells`:\n  ' + stale.join('\n  '));
+    // A plugin missing from a shell answers every call with "not implemented", on the phone only.
+    const missing = missingNativePlugins();
+    if (missing.length) console.error('The app imports native plugins a shell is built without; run `npm run native:sync`:\n  ' + missing.join('\n  '));
+    if (stale.length || missing.length) process.exit(1);
+    console.log('native shells in step with the editions and the app\'s native plugins');
   } else {
     for (const [path, text] of shellFiles()) {
       const file = join(root, path);
