@@ -1,5 +1,3 @@
-import { Media } from '@capacitor-community/media';
-import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { toBase64 } from '../base64';
 import type { GalleryPlugin } from './definitions';
@@ -25,6 +23,7 @@ let androidAlbum: Promise<string> | null = null;
  */
 function albumOnAndroid(): Promise<string> {
   androidAlbum ??= (async () => {
+    const [{ Media }, { App }] = await Promise.all([import('@capacitor-community/media'), import('@capacitor/app')]);
     const { name } = await App.getInfo();
     const { path } = await Media.getAlbumsPath();
     const id = `${path}/${name}`;
@@ -40,6 +39,8 @@ function albumOnAndroid(): Promise<string> {
 /** The phone's photos, through @capacitor-community/media; the picture crosses the bridge as a data URL. */
 export class GalleryNative implements GalleryPlugin {
   async saveImage(png: Uint8Array, name?: string): Promise<string | null> {
+    // Loaded with the first save: the web build carries none of the shells' plugins up front.
+    const { Media } = await import('@capacitor-community/media');
     const path = 'data:image/png;base64,' + toBase64(png);
     if (Capacitor.getPlatform() === 'android') {
       const fileName = name?.replace(/[^\w.-]/g, '_');

@@ -1,5 +1,3 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { NotificationPermission, NotificationsPlugin } from './definitions';
 
 function fromDisplay(display: string): NotificationPermission {
@@ -15,14 +13,17 @@ function fromDisplay(display: string): NotificationPermission {
  */
 export class NotificationsNative implements NotificationsPlugin {
   async permissionStatus() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
     return fromDisplay((await LocalNotifications.checkPermissions()).display);
   }
 
   async requestPermission() {
+    const { LocalNotifications } = await import('@capacitor/local-notifications');
     return fromDisplay((await LocalNotifications.requestPermissions()).display);
   }
 
   async openSettings() {
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     try {
       return (await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.AppNotification })).status === true;
     } catch {

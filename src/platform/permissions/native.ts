@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { photosAccessRefused } from '../gallery/native';
 import type { PermissionGroup, PermissionsPlugin, PermissionStatus } from './definitions';
 
@@ -10,13 +8,19 @@ import type { PermissionGroup, PermissionsPlugin, PermissionStatus } from './def
  */
 export class PermissionsNative implements PermissionsPlugin {
   async request(group: PermissionGroup): Promise<PermissionStatus> {
-    if (group === 'notification') return notificationStatus((await LocalNotifications.requestPermissions()).display);
+    if (group === 'notification') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return notificationStatus((await LocalNotifications.requestPermissions()).display);
+    }
     // The gallery has nothing to ask ahead of a save: iOS asks on the first one.
     return this.status(group);
   }
 
   async status(group: PermissionGroup): Promise<PermissionStatus> {
-    if (group === 'notification') return notificationStatus((await LocalNotifications.checkPermissions()).display);
+    if (group === 'notification') {
+      const { LocalNotifications } = await import('@capacitor/local-notifications');
+      return notificationStatus((await LocalNotifications.checkPermissions()).display);
+    }
     // Storage, for the gallery: Android's album of the app needs no permission; iOS's
     // add-only photo access is known to be missing once the system has refused a save.
     if (Capacitor.getPlatform() === 'android') return 'granted';
@@ -25,6 +29,7 @@ export class PermissionsNative implements PermissionsPlugin {
 
   async openAppSettings(): Promise<boolean> {
     try {
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
       return (await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })).status === true;
     } catch {
       return false;
