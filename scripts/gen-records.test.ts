@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HEADER, generate, stale, validate, write } from './gen-records';
 import { DISPATCH_ORDER, FAMILIES } from './records/index';
-import { envelope, int, list, rec, type FamilySpec } from './records/schema';
+import { envelope, int, list, rec, type FamilySchema } from './records/schema';
 
 const root = join(import.meta.dirname, '..');
 let temp: string | null = null;
@@ -41,7 +41,7 @@ describe('record generator', () => {
     }
   });
 
-  const broken: [string, FamilySpec[], readonly string[]][] = [
+  const broken: [string, FamilySchema[], readonly string[]][] = [
     [
       'an unknown item record',
       [{ file: 'a', discipline: 'strict', records: [rec('AEntity', '', envelope(list('data', 'Nowhere')))] }],

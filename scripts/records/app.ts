@@ -1,7 +1,7 @@
 // App versions, help questions, exclusive privileges and membership levels.
-import { envelope, int, ints, list, lists, rec, record, text, textsOf, type FamilySpec } from './schema';
+import { envelope, int, ints, list, lists, rec, record, text, textsOf, type FamilySchema } from './schema';
 
-export const APP_FAMILIES: FamilySpec[] = [
+export const APP_FAMILIES: FamilySchema[] = [
   {
     file: 'AppVersionEntity',
     discipline: 'strict',

@@ -1,7 +1,7 @@
 // Tournament rankings, game accounts and the player's match results.
-import { any, envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './schema';
+import { any, envelope, int, ints, list, rec, record, text, textsOf, type FamilySchema } from './schema';
 
-export const GAME_FAMILIES: FamilySpec[] = [
+export const GAME_FAMILIES: FamilySchema[] = [
   {
     file: 'SingleGameRankEntity',
     discipline: 'strict',

@@ -1,7 +1,7 @@
 // Mall, recharge and the ledger of every balance.
-import { envelope, int, ints, list, rec, record, text, texts, textsOf, type FamilySpec } from './schema';
+import { envelope, int, ints, list, rec, record, text, texts, textsOf, type FamilySchema } from './schema';
 
-export const MALL_FAMILIES: FamilySpec[] = [
+export const MALL_FAMILIES: FamilySchema[] = [
   {
     file: 'goods_type_list_entity',
     discipline: 'converting',

@@ -1,7 +1,7 @@
 // Matches: the calendar by day, one match in detail, the player's entries.
-import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './schema';
+import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySchema } from './schema';
 
-export const MATCH_FAMILIES: FamilySpec[] = [
+export const MATCH_FAMILIES: FamilySchema[] = [
   {
     file: 'match_list_entity',
     discipline: 'converting',

@@ -1,7 +1,7 @@
 // News and notices: banners, categories, news pages, one article, notice lists.
-import { envelope, int, ints, list, rec, text, textsOf, type FamilySpec } from './schema';
+import { envelope, int, ints, list, rec, text, textsOf, type FamilySchema } from './schema';
 
-export const NEWS_FAMILIES: FamilySpec[] = [
+export const NEWS_FAMILIES: FamilySchema[] = [
   {
     file: 'news_banner_list_entity',
     discipline: 'converting',

@@ -1,7 +1,7 @@
 // The notice types with their unread counts, and one notice.
-import { envelope, int, ints, list, rec, record, text, textsOf, type FamilySpec } from './schema';
+import { envelope, int, ints, list, rec, record, text, textsOf, type FamilySchema } from './schema';
 
-export const NOTICE_FAMILIES: FamilySpec[] = [
+export const NOTICE_FAMILIES: FamilySchema[] = [
   {
     file: 'NoticeTypeListEntity',
     discipline: 'strict',

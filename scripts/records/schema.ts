@@ -19,7 +19,7 @@ export type Kind =
 /** A constant a schema may give as a fallback or a constructor default. */
 export type Literal = number | string | readonly never[];
 
-export interface FieldSpec {
+export interface FieldSchema {
   readonly key: string;
   readonly field: string;
   readonly kind: Kind;
@@ -36,21 +36,21 @@ export interface FieldSpec {
   readonly nonNull?: boolean;
 }
 
-export interface RecordSpec {
+export interface RecordSchema {
   readonly name: string;
   readonly doc: string;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly FieldSchema[];
   /** Converting: false for a record that is only ever written. */
   readonly decodes?: boolean;
   /** Strict: the record's text form is its compact JSON. */
   readonly textForm?: boolean;
 }
 
-export interface FamilySpec {
+export interface FamilySchema {
   /** File stem under src/entity/ (and of the converter file for converting families). */
   readonly file: string;
   readonly discipline: Discipline;
-  readonly records: readonly RecordSpec[];
+  readonly records: readonly RecordSchema[];
   /** Strict: the family's file also offers the `asT` filter. */
   readonly exportsAsT?: boolean;
 }
@@ -69,7 +69,7 @@ interface Options {
   readonly nonNull?: boolean;
 }
 
-function make(key: string, kind: Kind, item: string | undefined, o: Options): FieldSpec {
+function make(key: string, kind: Kind, item: string | undefined, o: Options): FieldSchema {
   const { field, ...rest } = o;
   return { key, field: field ?? fieldName(key), kind, ...(item ? { item } : {}), ...rest };
 }
@@ -89,13 +89,13 @@ export const ints = (...keys: string[]) => keys.map((k) => int(k));
 export const textsOf = (...keys: string[]) => keys.map((k) => text(k));
 
 /** The three fields of every answer envelope. */
-export const envelope = (data: FieldSpec): FieldSpec[] => [int('code'), text('message'), data];
+export const envelope = (data: FieldSchema): FieldSchema[] => [int('code'), text('message'), data];
 
 export function rec(
   name: string,
   doc: string,
-  fields: readonly (FieldSpec | readonly FieldSpec[])[],
+  fields: readonly (FieldSchema | readonly FieldSchema[])[],
   extra: { decodes?: boolean; textForm?: boolean } = {},
-): RecordSpec {
+): RecordSchema {
   return { name, doc, fields: fields.flat(), ...extra };
 }

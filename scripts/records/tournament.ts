@@ -10,10 +10,10 @@ import {
   text,
   texts,
   textsOf,
-  type FamilySpec,
+  type FamilySchema,
 } from './schema';
 
-export const TOURNAMENT_FAMILIES: FamilySpec[] = [
+export const TOURNAMENT_FAMILIES: FamilySchema[] = [
   {
     file: 'EventListEntity',
     discipline: 'strict',

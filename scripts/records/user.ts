@@ -1,7 +1,7 @@
 // The player's account: profile with balances, sign-in, tasks, agreements, help answers.
-import { envelope, int, ints, list, rec, record, text, textStrict, textsOf, type FamilySpec } from './schema';
+import { envelope, int, ints, list, rec, record, text, textStrict, textsOf, type FamilySchema } from './schema';
 
-export const USER_FAMILIES: FamilySpec[] = [
+export const USER_FAMILIES: FamilySchema[] = [
   {
     file: 'user_detail_entity',
     discipline: 'converting',

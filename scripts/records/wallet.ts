@@ -1,7 +1,7 @@
 // Wallet, tickets and the mall's exchange answer.
-import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySpec } from './schema';
+import { any, envelope, int, ints, list, real, rec, record, text, textsOf, type FamilySchema } from './schema';
 
-export const WALLET_FAMILIES: FamilySpec[] = [
+export const WALLET_FAMILIES: FamilySchema[] = [
   {
     file: 'GoldExchangeIntroEntity',
     discipline: 'strict',

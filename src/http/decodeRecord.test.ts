@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FAMILIES } from '../../scripts/records/index';
-import type { RecordSpec } from '../../scripts/records/schema';
+import type { RecordSchema } from '../../scripts/records/schema';
 import { CompetitionListData } from '@/entity/competition_list_entity';
 import { SingleGameRankResultData } from '@/entity/SingleGameRankEntity';
 import { TicketData } from '@/entity/TicketListEntity';
@@ -71,14 +71,14 @@ function write(v: JsonValue, s: Style): string {
 const tricky = fc.constantFrom<JsonValue>('x:1.0', 'a,2.0', '[3e0', '1.png', '"k":7.0', '\\":4.0', '-0');
 const whole = fc.integer({ min: -1000, max: 1000 }).map((n) => new JsonReal(n));
 
-const specs = new Map<string, RecordSpec>();
-for (const family of FAMILIES) for (const r of family.records) specs.set(r.name, r);
+const schemas = new Map<string, RecordSchema>();
+for (const family of FAMILIES) for (const r of family.records) schemas.set(r.name, r);
 
 /** Answers over a record's own keys, with values of every kind and nested answers where records go. */
-function answer(spec: RecordSpec, depth: number): fc.Arbitrary<JsonMap> {
-  const entries = spec.fields.map((f) => {
+function answer(schema: RecordSchema, depth: number): fc.Arbitrary<JsonMap> {
+  const entries = schema.fields.map((f) => {
     const loose = fc.oneof(jsonValue, tricky, whole, fc.maxSafeInteger(), fc.integer({ min: -1, max: 1 }));
-    const nested = f.item && depth > 0 ? answer(specs.get(f.item)!, depth - 1) : loose;
+    const nested = f.item && depth > 0 ? answer(schemas.get(f.item)!, depth - 1) : loose;
     const value = fc.oneof(loose, nested, fc.array(fc.oneof(nested, loose), { maxLength: 3 }));
     return fc.option(value, { nil: undefined }).map((v) => [f.key, v] as const);
   });
@@ -91,18 +91,18 @@ function answer(spec: RecordSpec, depth: number): fc.Arbitrary<JsonMap> {
 
 const subjects = FAMILIES.flatMap((family) =>
   family.records
-    .filter((spec) => spec.decodes !== false)
-    .map((spec) => ({
-      spec,
+    .filter((schema) => schema.decodes !== false)
+    .map((schema) => ({
+      schema,
       strict: family.discipline === 'strict',
-      type: modules[`../entity/${family.file}.ts`][spec.name] as AnyRecordType,
+      type: modules[`../entity/${family.file}.ts`][schema.name] as AnyRecordType,
     })),
 );
 
-describe.each(subjects.map((s) => [s.spec.name, s] as const))('decodeRecord of %s', (_, { spec, strict, type }) => {
+describe.each(subjects.map((s) => [s.schema.name, s] as const))('decodeRecord of %s', (_, { schema, strict, type }) => {
   it('gives what the full reader gives, record, code and fault alike', () => {
     fc.assert(
-      fc.property(answer(spec, 2), style, (json, s) => {
+      fc.property(answer(schema, 2), style, (json, s) => {
         const text = write(json, s);
         expect(outcome(() => decodeRecord(type, text))).toStrictEqual(outcome(() => byFullReader(type, strict, text)));
       }),
