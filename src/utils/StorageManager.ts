@@ -1,6 +1,6 @@
 import { PreferencesWeb, type KeyValueBackend } from '@/platform/preferences';
 import { secureStorage } from '@/platform/secure-storage';
-import { isSecretKey } from './accountStore';
+import { isSecretKey } from './prefs';
 
 type Stored = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 

@@ -7,10 +7,9 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { Toast, toastHistory } from '@/platform/toast';
 import { StorageManager } from '@/utils/StorageManager';
 import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
-import { appModels } from '@/provider/app/appModels';
 import { accountStore } from '@/utils/accountStore';
 import { arrived, signIn, useStandIn } from '@/test/standIn';
-import { LONG_TOAST_MS, reloadUserData, UserDataModel } from './UserDataModel';
+import { LONG_TOAST_MS, reloadUserData, UserDataModel, userDataModel } from './UserDataModel';
 
 const stand = useStandIn();
 
@@ -122,7 +121,7 @@ describe('overlapping reloads', () => {
   });
 
   it('a sign-in starts from an empty record, whatever the new player\'s first reload does', async () => {
-    const m = appModels.userData;
+    const m = userDataModel();
     await signIn();
     await m.getUserData();
     expect(m.userData?.fId).toBe(10001);

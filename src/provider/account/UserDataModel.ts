@@ -7,7 +7,7 @@ import { fetchRecord, outcomeUnknown, postAction, reportUnknownOutcome } from '@
 import { accountStore } from '@/utils/accountStore';
 import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
-import { appModels, appModelSources, registerUserDataModel } from '../app/appModels';
+import { appModelSource } from '../app/appModels';
 import { listenTo } from '@/provider/base/useModel';
 import { errorText } from '@/utils/errorText';
 
@@ -161,17 +161,30 @@ export class UserDataModel extends BaseModel {
   }
 }
 
-// Whoever imports this module to reach the shared model has made it reachable.
-registerUserDataModel(() => new UserDataModel());
+// Made at its first read, by whoever imports this module to reach it; it loads when it is made.
+const shared = appModelSource(() => {
+  const m = new UserDataModel();
+  m.init();
+  return m;
+});
 
 /** The shared user model, for models and code outside components. */
 export function userDataModel(): UserDataModel {
-  return appModelSources.userData.get();
+  return shared.get();
 }
 
-/** Loads the user anew (after a sign-in), from an empty record. */
+/**
+ * Loads the user anew (after a sign-in), from an empty record: nothing of the
+ * last player stays. A model made just now has already started.
+ */
 export function reloadUserData(): void {
-  appModels.reinitUserData();
+  if (!shared.made) {
+    shared.get();
+    return;
+  }
+  const m = shared.get();
+  m.clear();
+  m.init();
 }
 
 /** The shared user model; the calling component renders again on its notifications. */

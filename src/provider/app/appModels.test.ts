@@ -5,9 +5,8 @@ import { MemoryBackend } from '@/platform/preferences';
 import { StorageManager } from '@/utils/StorageManager';
 import { appModels, provideAppModels, resetAppModels } from './appModels';
 import { useAppTheme, useThemeModel } from './useAppModels';
-import { useUserDataModel } from '../account/UserDataModel';
 import { ThemeModel } from './ThemeModel';
-import { UserDataModel } from '../account/UserDataModel';
+import { reloadUserData, UserDataModel, useUserDataModel, userDataModel } from '../account/UserDataModel';
 
 beforeEach(async () => {
   await StorageManager.init(new MemoryBackend(), new MemoryBackend());
@@ -32,8 +31,8 @@ describe('app-wide models', () => {
     const { app } = mountApp(Root);
     expect(made).not.toHaveBeenCalled();
     expect(UserDataModel.prototype.init).not.toHaveBeenCalled();
-    const u = appModels.userData;
-    expect(appModels.userData).toBe(u);
+    const u = userDataModel();
+    expect(userDataModel()).toBe(u);
     expect(UserDataModel.prototype.init).toHaveBeenCalledTimes(1);
     app.unmount();
     expect(u.disposed).toBe(true);
@@ -42,9 +41,9 @@ describe('app-wide models', () => {
   it('a sign-in loads the user once, whether or not the model was made before', () => {
     const init = vi.mocked(UserDataModel.prototype.init);
     const { app } = mountApp(defineComponent({ setup: () => () => h('i') }));
-    appModels.reinitUserData();
+    reloadUserData();
     expect(init).toHaveBeenCalledTimes(1);
-    appModels.reinitUserData();
+    reloadUserData();
     expect(init).toHaveBeenCalledTimes(2);
     app.unmount();
   });
@@ -60,8 +59,8 @@ describe('app-wide models', () => {
     const { el, app } = mountApp(defineComponent({ setup: () => () => [h(Consumer), h(Consumer)] }));
     expect(el.textContent).toBe('assets/images/logo.png falseassets/images/logo.png false');
     appModels.theme.changeDarkMode(true);
-    appModels.userData.havePwd = true;
-    appModels.userData.notifyListeners();
+    userDataModel().havePwd = true;
+    userDataModel().notifyListeners();
     await nextTick();
     expect(el.textContent).toBe('assets/images_dark/logo.png trueassets/images_dark/logo.png true');
     app.unmount();

@@ -3,10 +3,9 @@ import { Appearance } from '@/platform/appearance';
 import type { ChangeNotifier } from '@/provider/base/ChangeNotifier';
 import { modelKey, type ModelSource, type ModelType } from '@/provider/base/modelKey';
 import { ThemeModel } from './ThemeModel';
-import type { UserDataModel } from '../account/UserDataModel';
 
-/** A model made at its first read, kept until the root goes. */
-class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
+/** An app-wide model's source: made at its first read, kept until the app goes. */
+export class AppModelSource<T extends ChangeNotifier> implements ModelSource<T> {
   private model: T | undefined;
   constructor(private readonly create: () => T) {}
   get(): T {
@@ -16,79 +15,56 @@ class Lazy<T extends ChangeNotifier> implements ModelSource<T> {
   get made(): boolean {
     return this.model !== undefined;
   }
+  /** Disposes the model; the next read makes a new one. */
   dispose(): void {
     this.model?.dispose();
     this.model = undefined;
   }
 }
 
-// The user model's module (with the HTTP client and the records) registers
-// itself when a screen that needs it loads, so the splash does not wait for it.
-let createUserData: (() => UserDataModel) | undefined;
+// Every app-wide model's source, in the order they were declared. A model's
+// own module declares it (the user model's, with the HTTP client and the
+// records, when a screen that needs it loads), so the splash does not wait for it.
+const sources: AppModelSource<ChangeNotifier>[] = [];
+// Moved by every reset, so that an app unmounted after one leaves the newer models alone.
+let generation = 0;
 
-export function registerUserDataModel(create: () => UserDataModel): void {
-  createUserData = create;
+/** Declares an app-wide model; its module keeps the source and reads the model through it. */
+export function appModelSource<T extends ChangeNotifier>(create: () => T): AppModelSource<T> {
+  const source = new AppModelSource(create);
+  sources.push(source);
+  return source;
 }
 
-function makeSources() {
-  return {
-    // In this order: the user model (which loads when it is made), then the theme.
-    userData: new Lazy(() => {
-      if (!createUserData) throw new Error('UserDataModel is read before its module has loaded');
-      const m = createUserData();
-      m.init();
-      return m;
-    }),
-    theme: new Lazy(() => new ThemeModel()),
-  };
+// The last declared goes first: the user model, then the theme.
+function disposeAll(): void {
+  for (const s of sources.slice().reverse()) s.dispose();
+  generation += 1;
 }
 
-let sources = makeSources();
+const themeSource = appModelSource(() => new ThemeModel());
 
-/** @internal The sources the bindings of the app-wide models read. */
+/** @internal The theme's source, which its bindings read. */
 export const appModelSources = {
-  get userData(): ModelSource<UserDataModel> {
-    return sources.userData;
-  },
-  get theme(): ModelSource<ThemeModel> {
-    return sources.theme;
-  },
+  theme: themeSource as ModelSource<ThemeModel>,
 };
 
 /** The app-wide models for code outside components (view models, start-up). */
 export const appModels = {
-  get userData(): UserDataModel {
-    return sources.userData.get();
-  },
-  /**
-   * Loads the user anew (after a sign-in), from an empty record: nothing of the
-   * last player stays. A model made just now has already started.
-   */
-  reinitUserData(): void {
-    if (!sources.userData.made) {
-      sources.userData.get();
-      return;
-    }
-    const m = sources.userData.get();
-    m.clear();
-    m.init();
-  },
   get theme(): ThemeModel {
-    return sources.theme.get();
+    return themeSource.get();
   },
 };
 
 /**
- * Makes UserDataModel and ThemeModel available above every screen. Each is
- * made at its first read; both are disposed when the app is unmounted.
+ * Makes the app-wide models available above every screen. Each is made at its
+ * first read; all are disposed when the app is unmounted.
  */
 export function provideAppModels(app: App): void {
-  const own = sources;
-  app.provide(modelKey(ThemeModel as ModelType<ThemeModel>), own.theme);
+  const own = generation;
+  app.provide(modelKey(ThemeModel as ModelType<ThemeModel>), themeSource);
   app.onUnmount(() => {
-    own.userData.dispose();
-    own.theme.dispose();
-    if (sources === own) sources = makeSources();
+    if (generation === own) disposeAll();
   });
 }
 
@@ -102,7 +78,5 @@ export function usePhoneDarkMode(): Ref<boolean> {
 
 /** Tests start each case with fresh app models. */
 export function resetAppModels(): void {
-  sources.userData.dispose();
-  sources.theme.dispose();
-  sources = makeSources();
+  disposeAll();
 }

@@ -7,7 +7,7 @@ import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Notifications } from '@/platform/notifications';
 import { toastHistory } from '@/platform/toast';
-import { appModels } from '@/provider/app/appModels';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { StorageManager } from '@/utils/StorageManager';
 import { freshScreens } from '@/test/screens';
@@ -76,7 +76,7 @@ async function prepare({ detail = DIAMOND_WEEKLY, user, games = [], detailDelayM
   await model.getData();
   expect(model.data.fId).toBe(detail.f_id);
   // The user record is in before the form is: its balances decide the button.
-  const u = appModels.userData;
+  const u = userDataModel();
   await vi.waitFor(() => expect(u.userData?.fDiamond).toBe(record.f_diamond));
 }
 
@@ -204,7 +204,7 @@ describe('the waiting dialog over the real model', () => {
     await entryAnswer({ body: { code: 200, message: '报名成功' } });
     const onResult = vi.fn();
     // The detail's model is shared: an entry it sent is still on its way.
-    const first = model.apply(4, '岚川小勇', '51234567', null, appModels.userData, onResult);
+    const first = model.apply(4, '岚川小勇', '51234567', null, userDataModel(), onResult);
     await arrived(stand.server, Api.EVENT_APPLY);
     const w = await openForm();
     await typeNumber(w);

@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { appModels } from '@/provider/app/appModels';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { GameApplyModel } from '@/provider/tournament/GameApplyModel';
 import { freshScreens } from '@/test/screens';
 import { signIn, useStandIn } from '@/test/standIn';
@@ -138,7 +138,7 @@ describe('the action bar', () => {
     ['not loaded yet, against level 1', null, 1, 'UserLevelPage', '钻石会员以上可报名，请您先升级'],
   ])('the level check with the user level %s', async (_, level, min, screen, toast) => {
     await userLevel(level);
-    const user = appModels.userData;
+    const user = userDataModel();
     await vi.waitFor(() => expect(user.userData?.fLevel ?? null).toBe(level));
     const w = await open({ f_id: 101, f_status: 1, f_allow_min_level: min, f_level_label: '钻石会员' });
     await barButton(w).trigger('click');

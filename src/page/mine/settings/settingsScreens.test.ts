@@ -6,8 +6,8 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
-import { appModels, resetAppModels } from '@/provider/app/appModels';
-import '@/provider/account/UserDataModel';
+import { resetAppModels } from '@/provider/app/appModels';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
 import { arrived, signIn, useStandIn } from '@/test/standIn';
 import { accountStore } from '@/utils/accountStore';
@@ -128,7 +128,7 @@ describe('account deletion', () => {
     // The demo world accepts the first application of the player.
     const w = await atConfirm();
     await arrived(stand.server, Api.USER_INFO);
-    await vi.waitFor(() => expect(appModels.userData.userData?.fId).toBe(10001));
+    await vi.waitFor(() => expect(userDataModel().userData?.fId).toBe(10001));
     const before = (await asked()).length;
     await tap('确定注销');
     await vi.waitFor(() => expect(names().at(-1)).toBe('LoginPage'));
@@ -137,7 +137,7 @@ describe('account deletion', () => {
     expect(toastHistory.at(-1)).toBe('注销申请已提交，将在7个工作日内处理');
     expect(accountStore.token).toBeNull();
     expect(accountStore.get('deviceId')).toBe('dev-1');
-    expect(appModels.userData.userData).toBeNull();
+    expect(userDataModel().userData).toBeNull();
     const after = (await asked()).slice(before);
     expect(after.map((r) => r.path)).toEqual([Api.DESTROY_ACCOUNT]);
     expect(after[0].headers.authorization).toBe(token);
@@ -234,7 +234,7 @@ describe('the password form', () => {
     await type('confirmPwd', 'abc123x');
     expect(document.querySelector('[data-test="submit"]')!.textContent).toBe('修改密码');
 
-    await appModels.userData.haveSetPwd();
+    await userDataModel().haveSetPwd();
     await flushPromises();
     expect(field('oldPwd')).toBeNull();
     expect(document.querySelector('[data-test="submit"]')!.textContent).toBe('设置密码');

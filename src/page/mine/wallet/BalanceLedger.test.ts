@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { KxBase } from '@/base/KxBase';
 import { Api } from '@/http/Api';
 import { screens } from '@/page/screens';
-import { appModels } from '@/provider/app/appModels';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
 import { signIn, useStandIn } from '@/test/standIn';
 import BalanceLedger from './BalanceLedger.vue';
@@ -28,7 +28,7 @@ describe('the balance with its ledger link', () => {
     const goTo = vi.spyOn(KxBase, 'goTo').mockImplementation(() => undefined as never);
     const w = mount(BalanceLedger, { props: { currency } });
     // The record has arrived once the model holds the player.
-    await vi.waitFor(() => expect(appModels.userData.userData?.fId).toBe(10001));
+    await vi.waitFor(() => expect(userDataModel().userData?.fId).toBe(10001));
     await flushPromises();
     expect(w.find(`[data-${currency}]`).text()).toBe(shown);
     await w.find('[role="link"]').trigger('click');
@@ -42,10 +42,10 @@ describe('the balance with its ledger link', () => {
     await userAnswer(null);
     const w = mount(BalanceLedger, { props: { currency: 'diamond' } });
     await vi.waitFor(() => expect(w.find('[data-diamond]').text()).toBe('7'));
-    await appModels.userData.getUserData();
+    await userDataModel().getUserData();
     await flushPromises();
     expect(w.find('[data-diamond]').text()).toBe('7');
-    appModels.userData.clear();
+    userDataModel().clear();
     await flushPromises();
     expect(w.find('[data-diamond]').text()).toBe('0');
     w.unmount();
