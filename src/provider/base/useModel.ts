@@ -56,9 +56,8 @@ export interface ViewModelOptions<T> {
 }
 
 /**
- * Binds a screen's view model in its setup, as `ProviderWidget` does in a
- * template: provided below, tracked, made ready once, disposed when the last
- * binding that holds it goes.
+ * The one binding of a screen's view model, in its setup: provided below,
+ * tracked, made ready once, disposed when the last binding that holds it goes.
  */
 export function useViewModel<T extends ChangeNotifier>(model: T, opts: ViewModelOptions<T> = {}): T {
   const raw = untracked(model);

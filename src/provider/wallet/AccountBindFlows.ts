@@ -5,6 +5,7 @@ import { Api } from '@/http/Api';
 import { fetchRecord, postAction } from '@/http/request';
 import { Alipay, type AlipayPlugin, type AlipayResult } from '@/platform/alipay';
 import { Toast } from '@/platform/toast';
+import { ChangeNotifier } from '@/provider/base/ChangeNotifier';
 import { Wechat, type WechatAuthResponse, type WechatListener, type WechatPlugin } from '@/platform/wechat';
 import { accountStore } from '@/utils/accountStore';
 import { accountOf, accountState, PayWay } from './exchangeAccount';
@@ -176,7 +177,7 @@ export function newAuthState(): string {
 }
 
 /** Binding the WeChat account: authorisation with a state, WeChat's answers, the link. */
-export class WechatBindFlow {
+export class WechatBindFlow extends ChangeNotifier {
   /** True until WeChat has answered. */
   installed = true;
   private subscription: WechatListener | null = null;
@@ -190,7 +191,9 @@ export class WechatBindFlow {
     private readonly host: BindHost,
     private readonly user: UserSource,
     private readonly wechat: WechatPlugin = Wechat,
-  ) {}
+  ) {
+    super();
+  }
 
   /** On opening: the registration whose codes the server takes, the installed check, and no link running. */
   async open(): Promise<void> {
@@ -284,9 +287,10 @@ export class WechatBindFlow {
     return accountState(accountOf(this.user.userData, PayWay.WECHAT)) === 'certified';
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     this.subscription?.remove();
     this.subscription = null;
+    super.dispose();
   }
 }

@@ -3,7 +3,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref, type PropType } from 'vue';
 import { mount } from '@vue/test-utils';
 import { BaseModel } from './BaseModel';
-import ProviderWidget from './ProviderWidget.vue';
 import { useModel, useViewModel } from './useModel';
 
 class ListModel extends BaseModel {
@@ -24,20 +23,26 @@ function view(m: ListModel) {
   return h('p', `${m.tag}:${m.viewState}:${m.rows.join(',')}`);
 }
 
-describe('ProviderWidget', () => {
+/** A screen that binds the model it is given, painting what the model shows. */
+function screenOf(opts: { onModelReady?: (m: ListModel) => void; painted?: (m: ListModel) => void; child?: () => ReturnType<typeof h> } = {}) {
+  return defineComponent({
+    props: { model: { type: Object as PropType<ListModel>, required: true }, prefix: { type: String, default: '' } },
+    setup(props) {
+      const m = useViewModel(props.model, { onModelReady: opts.onModelReady });
+      return () => {
+        opts.painted?.(m);
+        return opts.child ? h('div', [view(m), opts.child()]) : h('p', props.prefix + view(m).children);
+      };
+    },
+  });
+}
+
+describe('useViewModel', () => {
   it('calls on-ready once, before the first paint, and renders again on every notification', async () => {
     const m = new ListModel();
     const painted: string[] = [];
     const ready = vi.fn((model: ListModel) => model.load());
-    const w = mount(ProviderWidget<ListModel>, {
-      props: { model: m, onModelReady: ready},
-      slots: {
-        default: ({ model }: { model: ListModel }) => {
-          painted.push(model.viewState);
-          return view(model);
-        },
-      },
-    });
+    const w = mount(screenOf({ onModelReady: ready, painted: (x) => painted.push(x.viewState) }), { props: { model: m } });
     // The first paint already shows the load that on-ready started.
     expect(painted).toEqual(['busy']);
     m.loaded(['a', 'b']);
@@ -50,47 +55,30 @@ describe('ProviderWidget', () => {
   });
 
   it('without on-ready shows the initial idle state at once', () => {
-    const w = mount(ProviderWidget<ListModel>, {
-      props: { model: new ListModel()},
-      slots: { default: ({ model }: { model: ListModel }) => view(model) },
-    });
+    const w = mount(screenOf(), { props: { model: new ListModel() } });
     expect(w.text()).toBe('first:idle:');
   });
 
-  it('keeps the first model when rebuilt with another, while taking the newest builder', async () => {
+  it('keeps the first model when the screen is given another, while painting with its newest props', async () => {
     const first = new ListModel('first');
     const second = new ListModel('second');
-    const Screen = defineComponent({
-      props: { model: { type: Object as PropType<ListModel>, required: true }, prefix: { type: String, required: true } },
-      setup(props) {
-        return () =>
-          h(ProviderWidget<ListModel>, { model: props.model}, { default: ({ model }: { model: ListModel }) => h('p', props.prefix + model.tag) });
-      },
-    });
-    const w = mount(Screen, { props: { model: first, prefix: 'a-' } });
+    const w = mount(screenOf(), { props: { model: first, prefix: 'a-' } });
     await w.setProps({ model: second, prefix: 'b-' });
-    expect(w.text()).toBe('b-first');
+    expect(w.text()).toBe('b-first:idle:');
     second.setBusy();
     first.setBusy();
     await nextTick();
-    expect(w.text()).toBe('b-first');
+    expect(w.text()).toBe('b-first:busy:');
   });
 
-  it('disposes the model when the last binding that holds it goes, in a template or in a setup', () => {
-    const slot = { default: ({ model }: { model: ListModel }) => view(model) };
-    const Bound = defineComponent({
-      props: { model: { type: Object as PropType<ListModel>, required: true } },
-      setup(props) {
-        const m = useViewModel(props.model);
-        return () => h('i', m.tag);
-      },
-    });
+  it('disposes the model when the last binding that holds it goes', () => {
+    const Bound = screenOf();
     const alone = new ListModel();
-    mount(ProviderWidget<ListModel>, { props: { model: alone }, slots: slot }).unmount();
+    mount(Bound, { props: { model: alone } }).unmount();
     expect(alone.disposed).toBe(true);
     // A screen handed its opener's model: the model outlives the screen that closes first.
     const shared = new ListModel();
-    const opener = mount(ProviderWidget<ListModel>, { props: { model: shared }, slots: slot });
+    const opener = mount(Bound, { props: { model: shared } });
     const opened = mount(Bound, { props: { model: shared } });
     opened.unmount();
     expect(shared.disposed).toBe(false);
@@ -100,8 +88,8 @@ describe('ProviderWidget', () => {
 
   it('a load that ends after the screen closed paints nothing and throws nothing', async () => {
     const m = new ListModel();
-    const painted = vi.fn(() => view(m));
-    const w = mount(ProviderWidget<ListModel>, { props: { model: m, onModelReady: (x: ListModel) => x.load()}, slots: { default: painted } });
+    const painted = vi.fn();
+    const w = mount(screenOf({ onModelReady: (x) => x.load(), painted }), { props: { model: m } });
     w.unmount();
     m.loaded(['late']);
     await nextTick();
@@ -117,7 +105,7 @@ describe('ProviderWidget', () => {
         return () => h('span', { class: 'row' }, model.rows.length);
       },
     });
-    const w = mount(ProviderWidget<ListModel>, { props: { model: m}, slots: { default: () => h(Row) } });
+    const w = mount(screenOf({ child: () => h(Row) }), { props: { model: m } });
     m.loaded(['x', 'y', 'z']);
     await nextTick();
     expect(w.find('.row').text()).toBe('3');
