@@ -1,14 +1,10 @@
 import { computed, type ComputedRef } from 'vue';
 import { useModel } from '@/provider/base/useModel';
-import { useUserDataModel } from '../account/UserDataModel';
 import { appModelSources, usePhoneDarkMode } from './appModels';
 import { ThemeModel, type ThemeData } from './ThemeModel';
 
-// The app-wide models as screens read them, tracked. Apart from appModels so
-// that the first chunk, which reads the theme's signal itself, stays small.
-
-/** The shared user model; the calling component renders again on its notifications. */
-export const useSharedUserData = useUserDataModel;
+// The theme as screens read it, tracked. Apart from appModels so that the
+// first chunk, which reads the theme's signal itself, stays small.
 
 /** The shared theme model; the calling component renders again on its notifications. */
 export function useThemeModel(): ThemeModel {
