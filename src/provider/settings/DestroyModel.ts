@@ -1,5 +1,6 @@
 import { Api } from '@/http/Api';
-import { postAction } from '@/http/request';
+import { outcomeUnknown, postAction, reportUnknownOutcome } from '@/http/request';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
 
 export const DESTROY_TEXT = {
@@ -11,16 +12,22 @@ export const DESTROY_TEXT = {
 
 export type DestroyOutcome =
   | { kind: 'accepted' | 'refused'; message: string }
-  /** No answer to act on: the request failed or the answer was not JSON. */
+  /**
+   * No answer to act on: the request failed or the answer was not JSON. Unless
+   * the server refused it with an error status, the outcome is unknown: said so,
+   * and the user record is reloaded.
+   */
   | { kind: 'failed' }
-  /** An application is already on its way. */
+  /** An application is already on its way, or was accepted. */
   | { kind: 'busy' };
 
-/** The account-deletion application: one at a time. */
+/** The account-deletion application: one at a time, and none after one was accepted. */
 export class DestroyModel extends BaseModel {
   static override typeName = 'DestroyModel';
 
   sending = false;
+  /** An application was accepted: the player is signed out, nothing more is sent. */
+  accepted = false;
 
   constructor() {
     super();
@@ -28,12 +35,16 @@ export class DestroyModel extends BaseModel {
   }
 
   async destroyAccount(): Promise<DestroyOutcome> {
-    if (this.sending) return { kind: 'busy' };
+    if (this.sending || this.accepted) return { kind: 'busy' };
     this.sending = true;
     this.notifyListeners();
     try {
       const answer = await postAction(Api.DESTROY_ACCOUNT, { withToken: true, log: (e) => this.printErrorStack(e) });
-      if (answer.kind !== 'action') return { kind: 'failed' };
+      if (answer.kind !== 'action') {
+        if (outcomeUnknown(answer)) reportUnknownOutcome(() => userDataModel().reload());
+        return { kind: 'failed' };
+      }
+      if (answer.code === 200) this.accepted = true;
       return answer.code === 200
         ? { kind: 'accepted', message: answer.message ?? DESTROY_TEXT.accepted }
         : { kind: 'refused', message: answer.message ?? DESTROY_TEXT.refused };

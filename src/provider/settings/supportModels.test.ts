@@ -4,6 +4,7 @@ import { appNavigator } from '@/base/navigator/Navigator';
 import { NavRoute } from '@/base/navigator/NavRoute';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { useStandIn } from '@/test/standIn';
 import { DestroyModel } from './DestroyModel';
 import { FeedbackModel } from './FeedbackModel';
@@ -126,6 +127,25 @@ describe('the deletion application', () => {
   ])('$what', async ({ script, outcome }) => {
     if (script) await stand.server.script(Api.DESTROY_ACCOUNT, script);
     expect(await new DestroyModel().destroyAccount()).toEqual(outcome);
+  });
+
+  it.each([
+    { what: 'not JSON', script: { raw: '<html>' }, toast: UNKNOWN_OUTCOME_TEXT },
+    { what: 'dropped', script: { drop: true }, toast: UNKNOWN_OUTCOME_TEXT },
+    { what: 'a refusal with an error status', script: { status: 500, body: { code: 162 } }, toast: '系统错误' },
+  ])('an answer $what toasts "$toast"', async ({ script, toast }) => {
+    await stand.server.script(Api.DESTROY_ACCOUNT, script);
+    await new DestroyModel().destroyAccount();
+    expect(toastHistory.at(-1)).toBe(toast);
+    // The reload after an unknown outcome lands before the next case resets the world.
+    await new Promise((r) => setTimeout(r, 80));
+  });
+
+  it('once an application is accepted, nothing more is sent', async () => {
+    const m = new DestroyModel();
+    expect((await m.destroyAccount()).kind).toBe('accepted');
+    expect(await m.destroyAccount()).toEqual({ kind: 'busy' });
+    expect(await stand.server.requests(Api.DESTROY_ACCOUNT)).toHaveLength(1);
   });
 
   it('sends no body, with the token, and one application at a time', async () => {

@@ -6,6 +6,7 @@ import { KxBase } from '@/base/KxBase';
 import { appNavigator, NavigatorHost, NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { resetAppModels } from '@/provider/app/appModels';
 import { userDataModel } from '@/provider/account/UserDataModel';
 import { freshScreens } from '@/test/screens';
@@ -104,8 +105,8 @@ describe('account deletion', () => {
     { what: '"取消操作"', answer: undefined, act: '取消操作', stack: ['SettingsPage', 'PrivacyPage'], toast: undefined },
     { what: 'a refusal', answer: { code: 400, message: '账号有进行中的比赛' }, act: '确定注销', stack: ['SettingsPage'], toast: '账号有进行中的比赛' },
     { what: 'an answer without a code', answer: { message: '稍后再试' }, act: '确定注销', stack: ['SettingsPage'], toast: '稍后再试' },
-    { what: 'an answer that is JSON but no object', answer: '<html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: undefined },
-    { what: 'an answer that is not JSON', raw: '<html><body>502</body></html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: undefined },
+    { what: 'an answer that is JSON but no object', answer: '<html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: UNKNOWN_OUTCOME_TEXT },
+    { what: 'an answer that is not JSON', raw: '<html><body>502</body></html>', act: '确定注销', stack: ['SettingsPage', 'PrivacyPage', 'DestroyPage', 'DestroyConfirmDialog'], toast: UNKNOWN_OUTCOME_TEXT },
   ])('$what leaves $stack', async ({ answer: body, raw, act, stack, toast }) => {
     if (body !== undefined) await answer(Api.DESTROY_ACCOUNT, body);
     if (raw !== undefined) await stand.server.script(Api.DESTROY_ACCOUNT, { raw });
@@ -141,6 +142,26 @@ describe('account deletion', () => {
     const after = (await asked()).slice(before);
     expect(after.map((r) => r.path)).toEqual([Api.DESTROY_ACCOUNT]);
     expect(after[0].headers.authorization).toBe(token);
+    w.unmount();
+  });
+
+  it('once accepted, the dialog beneath the sign-in screen takes no tap: one application, no token error', async () => {
+    const w = await atConfirm();
+    const button = byText('确定注销');
+    button.click();
+    for (let i = 0; i < 3; i++) {
+      await new Promise((r) => setTimeout(r, 40));
+      button.click();
+    }
+    await vi.waitFor(() => expect(names().at(-1)).toBe('LoginPage'));
+    await vi.dynamicImportSettled();
+    for (let i = 0; i < 3; i++) {
+      button.click();
+      await new Promise((r) => setTimeout(r, 40));
+    }
+    await flushPromises();
+    expect(await asked(Api.DESTROY_ACCOUNT)).toHaveLength(1);
+    expect(toastHistory).not.toContain('Token不能为空');
     w.unmount();
   });
 
