@@ -1,13 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '@/http/Api';
 import type { AlipayPlugin } from '@/platform/alipay';
+import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
 import { toastHistory } from '@/platform/toast';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { WechatWeb, type WechatPlugin } from '@/platform/wechat';
 import { useStandIn } from '@/test/standIn';
 import { amountOfField, DiamondRechargeModel, filterDigits, overLimit, RECHARGE_CHOICES } from './DiamondRechargeModel';
 
 const stand = useStandIn({ signedIn: true });
+// A lost order reloads the balance without waiting: let it land before the next case resets the world.
+afterEach(() => new Promise((r) => setTimeout(r, 80)));
 
 function fakes(opts: { installed?: boolean; wechatPay?: () => Promise<boolean> } = {}) {
   const alipay = { isInstalled: vi.fn(async () => opts.installed ?? true), pay: vi.fn(async () => ({ resultStatus: '9000' })), auth: vi.fn() } as unknown as AlipayPlugin & { pay: ReturnType<typeof vi.fn> };
@@ -27,13 +31,27 @@ describe('the amount', () => {
     { typed: '1e3', field: '13', amount: '13', over: false, diamonds: '130' },
     { typed: '-5', field: '5', amount: '5', over: false, diamonds: '50' },
     { typed: '１２', field: '', amount: '0', over: false, diamonds: '0' },
-    { typed: '2.5', field: '25', amount: '25', over: false, diamonds: '250' },
+    { typed: '5.5', field: '5.', amount: '5', over: false, diamonds: '50' },
+    { typed: '5.', field: '5.', amount: '5', over: false, diamonds: '50' },
+    { typed: '12.99.1', field: '12.', amount: '12', over: false, diamonds: '120' },
+    { typed: '.5', field: '.', amount: '0', over: false, diamonds: '0' },
+    { typed: '3．5', field: '3.', amount: '3', over: false, diamonds: '30' },
+    { typed: '￥1,000.00', field: '1000.', amount: '1000', over: false, diamonds: '10000' },
   ])('typed $typed: amount $amount, over the limit $over', ({ typed, field, amount, over, diamonds }) => {
     const m = new DiamondRechargeModel(fakes());
     expect(m.input(typed)).toBe(field);
     expect([m.amount, overLimit(m.amount), m.diamonds]).toEqual([amount, over, diamonds]);
     expect(filterDigits(typed)).toBe(field);
     expect(amountOfField(typed)).toBe(amount);
+  });
+
+  it('typing key by key: a point ends the amount, the digits after it do not count', () => {
+    const m = new DiamondRechargeModel(fakes());
+    let field = '';
+    for (const key of '5.5') field = m.input(field + key);
+    expect([field, m.amount, m.diamonds]).toEqual(['5.', '5', '50']);
+    field = m.input(field.slice(0, -1));
+    expect([field, m.amount]).toEqual(['5', '5']);
   });
 
   it('chips are chosen by value; a chip tap empties the field', () => {
@@ -52,7 +70,10 @@ describe('the amount', () => {
     { way: 'QQSERVICE' as const, typed: '5000', does: 'qq' },
     { way: 'WECHAT' as const, typed: '1001', does: 'overLimit' },
     { way: 'ALIPAY' as const, typed: '1000', does: 'confirm' },
-    { way: 'WECHAT' as const, typed: '', does: 'confirm' },
+    { way: 'WECHAT' as const, typed: '5.5', does: 'confirm' },
+    { way: 'WECHAT' as const, typed: '', does: 'noAmount' },
+    { way: 'ALIPAY' as const, typed: '000', does: 'noAmount' },
+    { way: 'WECHAT' as const, typed: '0.5', does: 'noAmount' },
   ])('"立即充值" by $way with $typed: $does', ({ way, typed, does }) => {
     const m = new DiamondRechargeModel(fakes());
     m.chooseWay(way);
@@ -82,13 +103,35 @@ describe('the order', () => {
     { what: 'a WeChat answer without data', way: 'WECHAT' as const, body: { code: 200, message: 'ok' } },
     { what: 'an Alipay answer without its order string', way: 'ALIPAY' as const, body: { code: 200, message: 'ok', data: { info: '' } } },
     { what: 'an Alipay answer without data', way: 'ALIPAY' as const, body: { code: 200, message: 'ok', data: null } },
-    { what: 'an answer that is not JSON', way: 'ALIPAY' as const, raw: '<html>' },
-  ])('$what takes the failure road, with no toast', async ({ way, body, raw }) => {
+  ])('$what takes the failure road, with no toast', async ({ way, body }) => {
     const m = new DiamondRechargeModel(fakes());
     m.chooseWay(way);
-    await stand.server.script(Api.RECHARGE, raw ? { raw } : { body });
+    await stand.server.script(Api.RECHARGE, { body });
     expect(await m.recharge()).toBeNull();
     expect(toastHistory).toEqual([]);
+  });
+
+  it.each([
+    { what: 'dropped', script: { drop: true } },
+    { what: 'not JSON', script: { raw: '<html>' } },
+    { what: 'cut off', script: { raw: '{"code":200,"message":"ok","data":{"info":"app_' } },
+    { what: 'a gateway page', script: { status: 502, raw: '<html>bad gateway</html>' } },
+  ])('an order answer $what: no order, the outcome said to be unknown, the balance reloaded', async ({ script }) => {
+    const user = userDataModel();
+    user.userData = null;
+    const m = new DiamondRechargeModel(fakes());
+    m.chooseWay('ALIPAY');
+    await stand.server.script(Api.RECHARGE, script);
+    expect(await m.recharge()).toBeNull();
+    expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
+    await vi.waitFor(() => expect(user.userData?.fDiamond).toBe(320));
+  });
+
+  it('no amount sends nothing', async () => {
+    const m = new DiamondRechargeModel(fakes());
+    m.input('0');
+    expect(await m.recharge()).toBeNull();
+    expect(await stand.server.requests(Api.RECHARGE)).toEqual([]);
   });
 
   it('an Alipay order string is read by converting: a number becomes its text', async () => {
@@ -100,7 +143,7 @@ describe('the order', () => {
 
   it("another code shows the server's message", async () => {
     const m = new DiamondRechargeModel(fakes());
-    m.input('0');
+    await stand.server.script(Api.RECHARGE, { body: { code: 400, message: '充值金额不正确' } });
     expect(await m.recharge()).toBeNull();
     expect(toastHistory).toEqual(['充值金额不正确']);
   });

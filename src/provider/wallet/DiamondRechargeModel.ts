@@ -2,10 +2,11 @@ import { RechargeAmountListData } from '@/entity/recharge_amount_list_entity';
 import { RechargeResultEntity } from '@/entity/recharge_result_entity';
 import { WechatPayResultEntity, type WechatPayResultInfo } from '@/entity/WechatPayResultEntity';
 import { Api } from '@/http/Api';
-import { fetchRecord, type RecordAnswer } from '@/http/request';
+import { fetchRecord, outcomeUnknown, reportUnknownOutcome, type RecordAnswer } from '@/http/request';
 import { Alipay, type AlipayPlugin } from '@/platform/alipay';
 import { Toast } from '@/platform/toast';
 import { Wechat, type WechatPayRequest, type WechatPlugin } from '@/platform/wechat';
+import { userDataModel } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
 
 export type RechargeWay = 'WECHAT' | 'ALIPAY' | 'QQSERVICE';
@@ -14,6 +15,7 @@ export const RECHARGE_LIMIT_YUAN = 1000;
 
 export const RECHARGE_TEXT = {
   overLimit: '单笔最多充值1000元',
+  noAmount: '请输入充值金额',
   noAlipay: '您还未安装支付宝',
 } as const;
 
@@ -27,14 +29,22 @@ function choice(name: string, num: number): RechargeAmountListData {
 /** The three chips, in yuan. */
 export const RECHARGE_CHOICES: readonly RechargeAmountListData[] = [choice('100钻石', 10), choice('200钻石', 20), choice('500钻石', 50)];
 
-/** The field lets only 0 to 9 through, whatever is typed or pasted ("1e3" keeps 13, "-5" keeps 5, full-width digits go). */
+const POINT = /[.．。]/;
+
+/**
+ * The field lets only 0 to 9 through, whatever is typed or pasted ("1e3" keeps
+ * 13, "-5" keeps 5, full-width digits go). A decimal point ends the amount: it
+ * stays, and nothing typed after it counts ("5.5" keeps "5.", never 55).
+ */
 export function filterDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+  const at = text.search(POINT);
+  const whole = (at < 0 ? text : text.slice(0, at)).replace(/[^0-9]/g, '');
+  return at < 0 ? whole : whole + '.';
 }
 
 /** The amount in whole yuan as a digit string without leading zeros; an empty field is "0". */
 export function amountOfField(text: string): string {
-  const d = filterDigits(text).replace(/^0+(?=\d)/, '');
+  const d = filterDigits(text).replace('.', '').replace(/^0+(?=\d)/, '');
   return d === '' ? '0' : d;
 }
 
@@ -106,23 +116,29 @@ export class DiamondRechargeModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** What "立即充值" does: the agent's chat, the limit's refusal, or the confirm dialog. */
-  submit(): 'qq' | 'overLimit' | 'confirm' {
+  /** What "立即充值" does: the agent's chat, the refusal of no amount or of one over the limit, or the confirm dialog. */
+  submit(): 'qq' | 'noAmount' | 'overLimit' | 'confirm' {
     if (this.payType === 'QQSERVICE') return 'qq';
+    if (this.amount === '0') return 'noAmount';
     if (overLimit(this.amount)) return 'overLimit';
     return 'confirm';
   }
 
   /**
-   * The order of the chosen way. Another code shows its message; a failure, an
-   * unreadable answer or an order without its payment data ends with nothing.
+   * The order of the chosen way. Another code shows its message; a refusal with
+   * an error status or an order without its payment data ends with nothing. An
+   * answer lost on its way says the outcome is unknown and reloads the balance.
    */
   async recharge(): Promise<PayOrder | null> {
     const way = this.payType;
-    if (way === 'QQSERVICE' || overLimit(this.amount)) return null;
+    if (way === 'QQSERVICE' || this.amount === '0' || overLimit(this.amount)) return null;
     const opts = { data: { score: this.amount, type: way }, withToken: true, log: (e: unknown) => this.printErrorStack(e) };
     const answer: RecordAnswer<WechatPayResultEntity | RechargeResultEntity> =
       way === 'WECHAT' ? await fetchRecord(Api.RECHARGE, WechatPayResultEntity, opts) : await fetchRecord(Api.RECHARGE, RechargeResultEntity, opts);
+    if (outcomeUnknown(answer)) {
+      reportUnknownOutcome(() => userDataModel().reload());
+      return null;
+    }
     if (answer.kind !== 'record') return null;
     if (answer.code !== 200) {
       if (answer.record.message) Toast.show(answer.record.message);
