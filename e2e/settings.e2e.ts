@@ -243,6 +243,21 @@ test.describe('privacy permissions and account deletion', () => {
     await expect(page.getByRole('alertdialog')).toContainText('该账户正在注销申请中，若确认登录将自动解除注销申请！');
   });
 
+  test('taps 40-80 ms apart on "确定注销": one application, and the sign-in screen shows no token error', async ({ page, server }) => {
+    const { destroy } = await openDestroy(page, server);
+    await destroy.getByRole('checkbox').click();
+    await destroy.getByRole('button', { name: '开始申请注销' }).click();
+    const box = (await confirmDialog(page).getByRole('button', { name: '确定注销' }).boundingBox())!;
+    for (const gap of [0, 60, 40, 80, 50, 70]) {
+      await page.waitForTimeout(gap);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await expect(screen(page, 'LoginPage')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await server.requests(DESTROY)).toHaveLength(1);
+    await expect(page.locator('.van-toast').filter({ hasText: 'Token不能为空' })).toHaveCount(0);
+  });
+
   test('a refused application leads back to the settings, then its message', async ({ page, server }) => {
     const { destroy } = await openDestroy(page, server);
     await destroy.getByRole('checkbox').click();

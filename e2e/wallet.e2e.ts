@@ -166,7 +166,7 @@ test.describe('diamond recharge', () => {
   test('a refused order shows its message; a slow one closed by the back key leaves the screen open', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openRecharge(page);
-    await recharge(page).getByPlaceholder('请输入金额').fill('0');
+    await server.script(Api.RECHARGE, { body: { code: 400, message: '充值金额不正确' } });
     await recharge(page).getByText('立即充值', { exact: true }).click();
     await dialog(page, 'recharge-confirm').getByText('确认充值', { exact: true }).click();
     await expectToast(page, '充值金额不正确');
