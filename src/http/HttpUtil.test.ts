@@ -194,9 +194,13 @@ describe('diagnostic lines', () => {
     const code = (await stand.server.smsCode('13800138000')) ?? '';
     const answer = await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } });
     const token = JSON.parse(answer).data.info as string;
+    await http().post(Api.GOLD_WITHDRAW, { data: { account: 'wx_8801', amount: '1000', type: 2 } }).catch(() => undefined);
     const text = lines.join('\n');
+    expect(text).toContain('body: {account: ******, amount: 1000, type: 2}');
+    expect(text).not.toContain('wx_8801');
     for (const secret of ['secret-token-abc', 'abc12345', code, token]) expect(text).not.toContain(secret);
-    expect(text).toContain('post请求启动! url：' + stand.server.api + Api.LOGIN + ' ,body: {telephone: 13800138000, userpwd: ******, tpns_token: t}');
+    expect(text).toContain('post请求启动! url：' + stand.server.api + Api.LOGIN + ' ,body: {telephone: ******, userpwd: ******, tpns_token: t}');
+    expect(text).not.toContain('13800138000');
     expect(text).toMatch(/json结果= .*"info":"\*\*\*\*\*\*"/);
     expect(text).toContain('headers=>');
   });

@@ -94,10 +94,14 @@ const SHOW_ERROR: Record<number, string> = {
   363: '充值失败',
 };
 
-/** Form fields whose values never reach a console line. */
+/**
+ * Form fields whose values never reach a console line: credentials, and the
+ * player's phone number and exchange account, as the answer line masks them.
+ */
 export const SECRET_FIELDS = new Set([
   'userpwd', 'oldPwd', 'newPwd1', 'newPwd2', 'password1', 'password2', 'new_pwd', 'code',
   'auth_code', 'pay_str', 'order_str', 'room_pwd', 'room_password',
+  'telephone', 'account', 'member_qq',
 ]);
 
 const TIMEOUT = 10000;
