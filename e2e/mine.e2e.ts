@@ -113,8 +113,12 @@ test.describe('the mine tab', () => {
     await expect(mine(page).locator('[data-part="id"]')).toHaveCount(0);
     expect((await server.requests(Api.HAVE_PWD)).length).toBe(pwdBefore + 1);
 
-    // A reload that fails empties the header.
+    // A reload that fails keeps the last good header; a token error empties it.
     await server.script(Api.USER_INFO, { body: { code: 500, message: '服务繁忙' } });
+    await pullDown(mine(page));
+    await expect.poll(async () => (await server.requests(Api.USER_INFO)).length).toBe(before + 3);
+    await expect(mine(page).locator('[data-part="nickname"]')).toHaveText('新昵称');
+    await server.script(Api.USER_INFO, { body: { code: -102, message: 'Token已过期' } });
     await pullDown(mine(page));
     await expect(mine(page).locator('[data-part="nickname"]')).toHaveText('');
     await expect(mine(page).locator('[data-part="id"]')).toHaveText('ID');
