@@ -223,6 +223,17 @@ test.describe('recharge', () => {
     expect((await server.requests(Api.RECHARGE)).map((r) => r.fieldMap.type)).toEqual(['WECHAT', 'ALIPAY']);
   });
 
+  test('paid, and the balance reload after "已完成充值" lost: the outcome said to be unknown over the ledger', async ({ page, server }) => {
+    const recharge = await openRecharge(page, server);
+    await recharge.getByText('立即充值', { exact: true }).click();
+    await dialog(page, 'recharge-confirm').getByText('确认充值', { exact: true }).click();
+    await page.locator('[data-sandbox-sheet="wechat-pay"]').getByText('确认支付', { exact: true }).click();
+    await server.afterHandled(Api.USER_INFO, 'drop');
+    await dialog(page, 'recharge-paying').getByText('已完成充值', { exact: true }).click();
+    await expect(screen(page, 'ScoreDetailPage').locator('.row').first().locator('.amount')).toHaveText('+100');
+    await expectUnknown(page);
+  });
+
   test('the amount typed: a point ends it, pasted text is read the same way, 0 is refused before sending', async ({ page, server }) => {
     const recharge = await openRecharge(page, server);
     const field = recharge.getByPlaceholder('请输入金额');
@@ -278,7 +289,7 @@ test.describe('the shared user record', () => {
     await screen(page, 'SettingsPage').getByRole('button', { name: '退出登录' }).click();
     await expect(screen(page, 'LoginPage')).toBeVisible();
     // Signed in again, the record fails to load: nothing of the one before shows.
-    await server.script(Api.USER_INFO, { drop: true, times: 6 });
+    await server.script(Api.USER_INFO, { after: true, drop: true, times: 10 });
     const f = loginForm(page);
     await f.switchMode.click();
     await f.telephone.fill(DEMO.telephone);

@@ -282,6 +282,19 @@ test.describe('privacy permissions and account deletion', () => {
     await confirmDialog(page).getByRole('button', { name: '确定注销' }).click();
     await expect(screen(page, 'LoginPage')).toBeVisible();
   });
+
+  test('an application applied whose answer was lost: the outcome unknown, the dialog stays; the next try hears it was already made', async ({ page, server }) => {
+    const { destroy } = await openDestroy(page, server);
+    await destroy.getByRole('checkbox').click();
+    await destroy.getByRole('button', { name: '开始申请注销' }).click();
+    await server.afterHandled(DESTROY, 'drop');
+    await confirmDialog(page).getByRole('button', { name: '确定注销' }).click();
+    await expectToast(page, '网络异常，结果未知，请稍后查看');
+    await expect(confirmDialog(page)).toBeVisible();
+    await confirmDialog(page).getByRole('button', { name: '确定注销' }).click();
+    await expectToast(page, '注销申请已提交，请勿重复申请');
+    await expect(screen(page, 'SettingsPage')).toBeVisible();
+  });
 });
 
 async function postDestroy(server: StandIn) {
