@@ -17,9 +17,11 @@ async function openLedger(page: Page, title: '钻石明细' | '积分明细' | '
 
 const colourOf = (row: ReturnType<typeof rows>) => row.locator('.amount').evaluate((el) => getComputedStyle(el).color);
 
+const DIAMONDS = 27;
+
 test.describe('the ledgers', () => {
   for (const k of [
-    { title: '钻石明细' as const, cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: 27 },
+    { title: '钻石明细' as const, cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: DIAMONDS },
     { title: '积分明细' as const, cls: '2', first: ['每日签到', '+10'], second: ['邀请好友', '+50'], total: 34 },
     { title: '经验值明细' as const, cls: '4', first: ['每日签到', '+5'], second: ['参赛经验', '+20'], total: 9 },
   ]) {
@@ -38,10 +40,12 @@ test.describe('the ledgers', () => {
         await pullUp(ledger(page).locator('.paged-list'));
         await expectRowsHeld(rows(page), Math.min(before + 10, k.total));
       }
-      // A pull past the end asks once more and changes nothing.
-      await pullUp(ledger(page).locator('.paged-list'));
-      const pages = Math.ceil(k.total / 10) + 1;
+      // The answers tell the last page: a pull past it asks nothing and changes nothing.
+      const pages = Math.ceil(k.total / 10);
       await expect.poll(async () => (await fieldsSent(server, Api.SCORE_DETAIL_LIST)).length).toBe(pages);
+      await pullUp(ledger(page).locator('.paged-list'));
+      await page.waitForTimeout(500);
+      expect(await fieldsSent(server, Api.SCORE_DETAIL_LIST)).toHaveLength(pages);
       await expectRowsHeld(rows(page), k.total);
       const sent = await fieldsSent(server, Api.SCORE_DETAIL_LIST);
       // The id follows the user record, which may still be on its way when the ledger opens.
@@ -63,17 +67,27 @@ test.describe('the ledgers', () => {
     expect(r).toBeGreaterThan(b + 60);
   });
 
-  test('the server failing mid-list keeps the rows and toasts; the next pull asks the page after', async ({ page, server }) => {
+  test('the network cut mid-list keeps the rows and toasts; once it is back the same page comes and the whole ledger follows', async ({ page, server }) => {
     await openSignedIn(page, server);
-    await openLedger(page, '积分明细');
+    await openLedger(page, '钻石明细');
     await expectRowsHeld(rows(page), 10);
-    await server.script(Api.SCORE_DETAIL_LIST, { status: 502, raw: '<html>bad gateway</html>' });
+    await server.script(Api.SCORE_DETAIL_LIST, { drop: true, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      await pullUp(ledger(page).locator('.paged-list'));
+      await expectToast(page, '没有更多了');
+      await expectRowsHeld(rows(page), 10);
+    }
+    while ((await rowsHeld(rows(page))) < DIAMONDS) {
+      const before = await rowsHeld(rows(page));
+      await pullUp(ledger(page).locator('.paged-list'));
+      await expectRowsHeld(rows(page), Math.min(before + 10, DIAMONDS));
+    }
     await pullUp(ledger(page).locator('.paged-list'));
-    await expectToast(page, '没有更多了');
-    await expectRowsHeld(rows(page), 10);
-    await pullUp(ledger(page).locator('.paged-list'));
-    await expectRowsHeld(rows(page), 20);
-    expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', '3']);
+    await page.waitForTimeout(500);
+    await expectRowsHeld(rows(page), DIAMONDS);
+    // Page 2 until it came, then each page once up to the last; none after it.
+    const rest = Array.from({ length: Math.ceil(DIAMONDS / 10) - 2 }, (_, i) => String(i + 3));
+    expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', '2', '2', ...rest]);
   });
 
   test('a ledger that fails to open shows the error view; its tap loads it', async ({ page, server }) => {

@@ -94,7 +94,7 @@ test.describe('the mall', () => {
     await expect(mall(page).locator('.type--on')).toHaveText('周边实物');
   });
 
-  test('pages on with a pull-up; a failed load-more says nothing, keeps the grid, and the next asks the page after', async ({ page, server }) => {
+  test('pages on with a pull-up; a failed load-more says nothing, keeps the grid, and the next asks that page again', async ({ page, server }) => {
     await openMall(page, server);
     await pullUp(mall(page).locator('.paged-list'));
     await expect(goodsNames(page)).toHaveCount(23);
@@ -102,7 +102,7 @@ test.describe('the mall', () => {
     await pullUp(mall(page).locator('.paged-list'));
     await expect.poll(async () => (await fieldsSent(server, Api.GOODS_LIST)).length).toBe(3);
     await pullUp(mall(page).locator('.paged-list'));
-    await expect.poll(async () => (await fieldsSent(server, Api.GOODS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4']);
+    await expect.poll(async () => (await fieldsSent(server, Api.GOODS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '3']);
     await expect(goodsNames(page)).toHaveCount(23);
     await expect(tiles(page).first()).toContainText('红包兑换');
     await expect(page.getByText('没有更多了')).toHaveCount(0);

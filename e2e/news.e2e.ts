@@ -107,16 +107,19 @@ test.describe('the square tab and the article page', () => {
       await pullUp(newsList(page).locator('.paged-list'));
       await expectRowsHeld(rows(page), n);
     }
-    // Past the end nothing is added and nothing is said; the page number still moves on.
+    // Past the end nothing is added and nothing is said; the page number stays on the last page with rows.
     // (A pull is a new gesture only after a pause.)
     await page.waitForTimeout(400);
     await pullUp(newsList(page).locator('.paged-list'));
     await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4']);
     await expectRowsHeld(rows(page), 45);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await pullUp(newsList(page).locator('.paged-list'));
+    await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '4']);
 
     await pullDown(newsList(page).locator('.paged-list'));
-    await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '1']);
+    await expect.poll(async () => (await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4', '4', '1']);
     await expectRowsHeld(rows(page), 20);
     // A refresh does not ask for the banners again.
     expect((await fieldsSent(server, Api.NEWS_BANNER)).filter((f) => f.site_id === '1')).toHaveLength(1);

@@ -74,7 +74,7 @@ test.describe('the notice list and the notice page', () => {
     await expectRowsHeld(cards(page), 4);
   });
 
-  test('the server failing mid-list keeps the cards and toasts; the next pull asks the page after', async ({ page, server }) => {
+  test('the server failing mid-list keeps the cards and toasts; the next pull asks the same page again', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openKind(page, '系统通知');
     await expectRowsHeld(cards(page), 10);
@@ -83,8 +83,8 @@ test.describe('the notice list and the notice page', () => {
     await expectToast(page, '没有更多了');
     await expectRowsHeld(cards(page), 10);
     await pullUp(list(page));
-    await expectRowsHeld(cards(page), 13);
-    expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '3']);
+    await expectRowsHeld(cards(page), 20);
+    expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '2']);
   });
 
   test('the server unreachable on opening: the loading view gives way to the error view', async ({ page, server }) => {
@@ -117,6 +117,7 @@ test.describe('the notice list and the notice page', () => {
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(500);
-    expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '3', '4']);
+    // Each asks the page after the last one with cards, never a higher one.
+    expect((await fieldsSent(server, Api.NOTICE_LIST)).map((f) => f.page)).toEqual(['1', '2', '2', '2']);
   });
 });

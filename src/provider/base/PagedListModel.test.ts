@@ -25,6 +25,19 @@ class Probe extends PagedListModel<NoticeListEntity, NoticeListData> {
   }
 }
 
+/** The same list where every answer tells its last page. */
+class EndsAt extends Probe {
+  constructor(
+    rules: PageRules,
+    private readonly last: number,
+  ) {
+    super(rules);
+  }
+  protected override lastPageOf() {
+    return this.last;
+  }
+}
+
 const CONTENT: PageRules = { dropRows: 'onAnswer', toastMessageOnEmptyRefresh: true, noMoreOnEmptyPage: true, noMoreOnBrokenPage: true };
 const LEDGER: PageRules = { dropRows: 'onAnswer', noMoreOnBrokenPage: true };
 
@@ -55,8 +68,9 @@ describe('a refresh', () => {
     { what: 'a failed request', script: BROKEN, outcome: 'broken', rows: 0, view: 'error', toast: [] },
     { what: 'an answer that is not a map', script: NOT_A_MAP, outcome: 'broken', rows: 0, view: 'error', toast: [] },
     { what: 'a 200 answer without its rows', script: NO_ROW_LIST, outcome: 'broken', rows: 0, view: 'error', toast: [] },
-  ])('with $what: $outcome, $rows rows, the $view view, toasts $toast', async ({ script, outcome, rows, view, toast }) => {
-    const m = await loaded(CONTENT);
+    { what: 'a 200 answer without its rows where that counts as none', script: NO_ROW_LIST, rules: { ...CONTENT, missingListIsEmpty: true }, outcome: 'none', rows: 0, view: 'empty', toast: ['成功'] },
+  ])('with $what: $outcome, $rows rows, the $view view, toasts $toast', async ({ script, rules, outcome, rows, view, toast }) => {
+    const m = await loaded(rules ?? CONTENT);
     if (script) await stand.server.script(Api.NOTICE_LIST, script);
     const heard = vi.fn();
     m.addListener(heard);
@@ -131,6 +145,8 @@ describe('a load-more', () => {
     { what: 'a failed request', script: BROKEN, rules: CONTENT, outcome: 'broken', rows: 10, toast: [NO_MORE] },
     { what: 'a failed request, without the toast', script: BROKEN, rules: { ...CONTENT, noMoreOnBrokenPage: false }, outcome: 'broken', rows: 10, toast: [] },
     { what: 'an answer that is not a map', script: NOT_A_MAP, rules: LEDGER, outcome: 'broken', rows: 10, toast: [NO_MORE] },
+    { what: 'a 200 answer without its rows', script: NO_ROW_LIST, rules: LEDGER, outcome: 'broken', rows: 10, toast: [NO_MORE] },
+    { what: 'a 200 answer without its rows where that counts as none', script: NO_ROW_LIST, rules: { ...LEDGER, missingListIsEmpty: true }, outcome: 'none', rows: 10, toast: [] },
   ])('with $what: $outcome, $rows rows, toasts $toast, the rows stay in view', async ({ script, rules, outcome, rows, toast }) => {
     const m = await loaded(rules);
     if (script) await stand.server.script(Api.NOTICE_LIST, script);
@@ -150,13 +166,50 @@ describe('a load-more', () => {
     expect(await askedPages()).toEqual(['1']);
   });
 
-  it('never takes the page number back: after a failed page the next pull asks the page after', async () => {
+  it.each([
+    { what: 'a failed request', script: BROKEN },
+    { what: 'a dropped connection', script: { drop: true } },
+    { what: 'an empty page', script: EMPTY },
+    { what: 'another code', script: OTHER },
+    { what: 'a 200 answer without its rows', script: NO_ROW_LIST },
+  ])('after $what the page number stays: the next pull asks the same page again, nothing is skipped', async ({ script }) => {
     const m = await loaded(CONTENT);
-    await stand.server.script(Api.NOTICE_LIST, BROKEN);
+    await stand.server.script(Api.NOTICE_LIST, script);
     await m.loadMore();
+    expect(m.page).toBe(1);
     expect(await m.loadMore()).toBe('rows');
-    expect(m.list).toHaveLength(13);
-    expect(await askedPages()).toEqual(['1', '2', '3']);
+    expect(await m.loadMore()).toBe('rows');
+    // The demo kind's 23 notices, every one once, in page order.
+    expect(m.list).toHaveLength(23);
+    expect(new Set(m.list.map((n) => n.fId)).size).toBe(23);
+    expect(await askedPages()).toEqual(['1', '2', '2', '3']);
+  });
+
+  it('past its last rows an open-ended list asks the page after its last full one, never higher', async () => {
+    const m = await loaded(CONTENT);
+    await m.loadMore();
+    await m.loadMore();
+    for (let i = 0; i < 3; i++) expect(await m.loadMore()).toBe('none');
+    expect(m.page).toBe(3);
+    expect(await askedPages()).toEqual(['1', '2', '3', '4', '4', '4']);
+  });
+
+  it.each([
+    { rules: CONTENT, toast: [NO_MORE] },
+    { rules: LEDGER, toast: [] },
+  ])('asks no page past the last its answers tell, and ends as an empty page would (toasts $toast)', async ({ rules, toast }) => {
+    const m = new EndsAt(rules, 2);
+    await m.retry();
+    expect(await m.loadMore()).toBe('rows');
+    toastHistory.length = 0;
+    expect(await m.loadMore()).toBe('skipped');
+    expect(await m.loadMore()).toBe('skipped');
+    expect([m.page, m.loadingMore, m.list.length]).toEqual([2, false, 20]);
+    expect(toastHistory).toEqual([...toast, ...toast]);
+    // A refresh starts the list again: page 2 is asked once more.
+    await m.refresh();
+    expect(await m.loadMore()).toBe('rows');
+    expect(await askedPages()).toEqual(['1', '2', '1', '2']);
   });
 
   it.each([

@@ -17,7 +17,7 @@ export type ListView = 'loading' | 'rows' | 'empty' | 'error';
  * How one paged list behaves; each list's own rules, stated once. Outcomes:
  * rows (code 200 with at least one row), none (code 200 without rows, or
  * another code), broken (a failed request, an undecodable answer, or a 200
- * answer without its row list).
+ * answer without its row list unless the list counts that as none).
  */
 export interface PageRules {
   /**
@@ -31,6 +31,8 @@ export interface PageRules {
   noMoreOnEmptyPage?: boolean;
   /** A load-more that breaks toasts "没有更多了". */
   noMoreOnBrokenPage?: boolean;
+  /** A 200 answer without its row list counts as one without rows, not as broken. */
+  missingListIsEmpty?: boolean;
   /** A refresh that breaks keeps the rows it found. */
   keepRowsOnBrokenRefresh?: boolean;
   /** A refresh that brings no rows (code 200 without any, or another code) keeps the rows it found. */
@@ -68,13 +70,16 @@ export interface ListSource<T> {
  * The machinery of every paged list: page 1 on refresh, the next page on
  * pull-up. One load-more at a time, and none while a refresh is on its way,
  * so the rows are always pages 1..n in order; a refresh always goes out and
- * drops the load-more it overtakes. The page number moves only for a load
- * that is sent, and is never taken back.
+ * drops the load-more it overtakes. The page number moves only when a page
+ * brings rows: after a failed or empty page the next pull asks for the same
+ * page again, and once an answer has told the last page none past it is asked.
  */
 export abstract class PagedListModel<E, T> extends BaseModel implements ListSource<T> {
   list: T[] = [];
-  /** The number of the last page asked for. */
+  /** The last page whose rows the list holds (1 while it holds none). */
   page = 1;
+  /** The list's last page as its answers tell it; null while unknown. */
+  lastPage: number | null = null;
   /** A load-more is on its way. */
   loadingMore = false;
   /** A refresh is on its way. */
@@ -90,6 +95,10 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
   protected messageOf(_entity: E): string | null | undefined {
     return null;
   }
+  /** The list's last page, where its answers tell it. */
+  protected lastPageOf(_entity: E): number | null | undefined {
+    return null;
+  }
 
   get view(): ListView {
     return this._view;
@@ -98,12 +107,11 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
   /** Page 1 again; the rows stay or go as the list's rules say. */
   refresh(): Promise<PageOutcome> {
     this.generation += 1;
-    this.page = 1;
     this.refreshing = true;
     const dropped = this.loadingMore;
     this.loadingMore = false;
     if (this.rules.dropRows === 'atStart' && this.list.length > 0) {
-      this.list = [];
+      this.dropList();
       this.notifyListeners();
     } else if (dropped) this.notifyListeners();
     return this.send(false);
@@ -112,7 +120,11 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
   /** The next page, unless a page or a refresh is already on its way (then nothing is sent). */
   loadMore(): Promise<PageOutcome> {
     if (this.rules.onePage || this.refreshing || this.loadingMore || this._view !== 'rows') return Promise.resolve('skipped');
-    this.page += 1;
+    if (this.lastPage !== null && this.page >= this.lastPage) {
+      // Past the last page there is nothing to ask: the list ends as an empty page would end it.
+      if (this.rules.noMoreOnEmptyPage) Toast.show(NO_MORE);
+      return Promise.resolve('skipped');
+    }
     this.loadingMore = true;
     this.notifyListeners();
     return this.send(true);
@@ -137,13 +149,14 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
 
   private async send(loadMore: boolean): Promise<PageOutcome> {
     const generation = this.generation;
-    const req = this.request(this.page);
+    const asked = loadMore ? this.page + 1 : 1;
+    const req = this.request(asked);
     const answer = await fetchRecord(req.path, this.record, { data: req.data, withToken: req.withToken, log: (e) => this.printErrorStack(e) });
     // A newer refresh has started since: this answer belongs to a list that is gone.
     if (generation !== this.generation) return 'overtaken';
     if (loadMore) this.loadingMore = false;
     else this.refreshing = false;
-    const outcome = this.apply(answer, loadMore);
+    const outcome = this.apply(answer, loadMore, asked);
     this.notifyListeners();
     return outcome;
   }
@@ -160,33 +173,46 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
     this.setView(rowsShown || this.rules.noEmptyView ? 'rows' : view);
   }
 
-  private apply(answer: RecordAnswer<E>, loadMore: boolean): PageOutcome {
+  /** No rows: the next pull-up asks page 2 of whatever the list then holds. */
+  private dropList(): void {
+    this.list = [];
+    this.page = 1;
+    this.lastPage = null;
+  }
+
+  private apply(answer: RecordAnswer<E>, loadMore: boolean, asked: number): PageOutcome {
     const rules = this.rules;
     let rows: readonly T[] | null | undefined = null;
     const code = answer.kind === 'record' ? answer.code : null;
     if (answer.kind === 'record') {
       rows = this.rowsOf(answer.record);
-      if (code === 200 && !rows) this.printErrorStack(new TypeError('answer without its row list'));
+      if (code === 200 && !rows) {
+        if (rules.missingListIsEmpty) rows = [];
+        else this.printErrorStack(new TypeError('answer without its row list'));
+      }
     }
     if (answer.kind !== 'record' || (code === 200 && !rows)) {
       if (loadMore) {
         if (rules.noMoreOnBrokenPage) Toast.show(NO_MORE);
       } else {
-        if (!rules.keepRowsOnBrokenRefresh) this.list = [];
+        if (!rules.keepRowsOnBrokenRefresh) this.dropList();
         this.settle('error');
       }
       return 'broken';
     }
     if (code === 200 && rows && rows.length > 0) {
-      if (!loadMore) this.list = [];
+      if (!loadMore) this.dropList();
       this.list.push(...rows);
+      this.page = asked;
+      this.lastPage = this.lastPageOf(answer.record) ?? null;
       this.setView('rows');
       return 'rows';
     }
     if (loadMore) {
+      if (code === 200) this.lastPage = this.lastPageOf(answer.record) ?? this.lastPage;
       if (rules.noMoreOnEmptyPage) Toast.show(NO_MORE);
     } else {
-      if (!rules.keepRowsOnEmptyRefresh) this.list = [];
+      if (!rules.keepRowsOnEmptyRefresh) this.dropList();
       if (rules.toastMessageOnEmptyRefresh) {
         const m = this.messageOf(answer.record);
         if (m) Toast.show(m);

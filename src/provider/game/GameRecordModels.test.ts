@@ -92,7 +92,8 @@ describe('SingleGameRecordModel', () => {
     const show = vi.spyOn(Toast, 'show');
     await m.loadMore();
     expect(show.mock.calls).toEqual(toast ? [['没有更多了']] : []);
-    expect([m.view, m.list.length, m.page]).toEqual(['rows', 20, 2]);
+    // Nothing came: the next pull asks page 2 again.
+    expect([m.view, m.list.length, m.page]).toEqual(['rows', 20, 1]);
   });
 });
 

@@ -30,14 +30,14 @@ describe('MallModel', () => {
     expect((await stand.server.requests(Api.GOODS_CATE))[0].fields).toEqual([]);
   });
 
-  it('pages on: a page past the end keeps the grid, and the next pull asks the page after', async () => {
+  it('pages on: a page past the end keeps the grid, and the next pull asks that page again, none past it', async () => {
     const m = await opened();
     await m.getGoodsList({ loadMore: true });
     expect(m.goodslist).toHaveLength(23);
     await m.getGoodsList({ loadMore: true });
     await m.getGoodsList({ loadMore: true });
     expect(m.goodslist).toHaveLength(23);
-    expect((await stand.server.requests(Api.GOODS_LIST)).map((r) => r.fieldMap.page)).toEqual(['1', '2', '3', '4']);
+    expect((await stand.server.requests(Api.GOODS_LIST)).map((r) => r.fieldMap.page)).toEqual(['1', '2', '3', '3']);
     expect(toastHistory).toEqual([]);
   });
 

@@ -68,14 +68,14 @@ describe('NewsListModel', () => {
     await m.loadMore();
     await m.loadMore();
     expect(m.newsList.length).toBe(45);
-    // Past the end: nothing added, nothing said, and the page still moves on.
+    // Past the end: nothing added, nothing said, and the page after the last one is asked again, never a higher one.
     await m.loadMore();
     await m.loadMore();
-    expect([m.newsList.length, m.page]).toEqual([45, 5]);
+    expect([m.newsList.length, m.page]).toEqual([45, 3]);
     expect(toastHistory).toEqual([]);
     await m.refresh();
     expect([m.newsList.length, m.page, m.newsList[0].fId]).toEqual([20, 1, 101]);
-    expect((await fields()).map((f) => f.page)).toEqual(['1', '2', '3', '4', '5', '1']);
+    expect((await fields()).map((f) => f.page)).toEqual(['1', '2', '3', '4', '4', '1']);
     expect((await fields())[0]).toEqual({ cate_id: '1', page: '1', limit: '20', cate: '1' });
   });
 
@@ -90,7 +90,7 @@ describe('NewsListModel', () => {
     await m.refresh();
     await stand.server.script(Api.NEWS_LIST, answer);
     await m.loadMore();
-    expect([m.newsList.length, m.page, m.view]).toEqual([20, 2, 'rows']);
+    expect([m.newsList.length, m.page, m.view]).toEqual([20, 1, 'rows']);
 
     await stand.server.script(Api.NEWS_LIST, answer);
     const n = heard(m);

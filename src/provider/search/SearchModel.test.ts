@@ -64,14 +64,14 @@ describe('a search', () => {
     expect(m.page).toBe(1);
   });
 
-  it('keeps its page advanced after a load-more without rows', async () => {
+  it('asks the page after its last rows again after a load-more without rows, never a higher one', async () => {
     const m = new SearchModel();
     m.searchInfo = '积分';
     await m.refresh();
     await m.loadMore();
     await m.loadMore();
     expect(ids(m.resultList)).toEqual([102, 202]);
-    expect((await sent()).map((f) => f.page)).toEqual(['1', '2', '3']);
+    expect((await sent()).map((f) => f.page)).toEqual(['1', '2', '2']);
   });
 
   it('sends no text before one is submitted', async () => {
@@ -94,7 +94,7 @@ describe('a search', () => {
     await stand.server.script(Api.EVENT_LIST, answer);
     await m.loadMore();
     expect(ids(m.resultList)).toEqual(more);
-    expect(m.page).toBe(2);
+    expect(m.page).toBe(1);
 
     const heard = vi.fn();
     m.addListener(heard);

@@ -37,7 +37,7 @@ describe('TicketListModel loads', () => {
     { what: 'another code', answer: page([row(1)], 400), view: 'empty', ids: [] },
     { what: 'a failed request', answer: { status: 502, raw: 'bad gateway' }, view: 'error', ids: [] },
     { what: 'an answer that is not JSON', answer: { raw: '<html>维护中</html>' }, view: 'error', ids: [] },
-    { what: 'a 200 without a list', answer: { body: { code: 200, message: '成功' } }, view: 'error', ids: [] },
+    { what: 'a 200 without a list', answer: { body: { code: 200, message: '成功' } }, view: 'empty', ids: [] },
   ])('a refresh answered with $what ends on $view', async ({ answer, view, ids }) => {
     const m = new TicketListModel(TicketStatus.free);
     await m.getTicketList(TicketStatus.free);
@@ -51,6 +51,7 @@ describe('TicketListModel loads', () => {
   it.each([
     { what: '200 with rows', answer: page([row(9)]), count: 4, toasts: [] },
     { what: '200 without rows', answer: page([]), count: 3, toasts: [] },
+    { what: '200 without a list', answer: { body: { code: 200, message: '成功' } }, count: 3, toasts: [] },
     { what: 'another code', answer: page([row(9)], 400), count: 3, toasts: [] },
     { what: 'a failed request', answer: { drop: true }, count: 3, toasts: ['没有更多了'] },
     { what: 'an answer that is not JSON', answer: { raw: 'oops' }, count: 3, toasts: ['没有更多了'] },
@@ -62,9 +63,9 @@ describe('TicketListModel loads', () => {
     expect(m.list).toHaveLength(count);
     expect(m.view).toBe('rows');
     expect(toasts()).toEqual(expected);
-    // The page number stays advanced whatever came back.
+    // Only a page with rows moves the page number: the next pull asks page 2 again otherwise.
     await m.getTicketList(TicketStatus.unused, { loadMore: true });
-    expect((await stand.server.requests(Api.MY_TICKETS)).at(-1)!.fieldMap.page).toBe('3');
+    expect((await stand.server.requests(Api.MY_TICKETS)).at(-1)!.fieldMap.page).toBe(count > 3 ? '3' : '2');
   });
 
   it('a refresh keeps the old rows on screen until its answer', async () => {

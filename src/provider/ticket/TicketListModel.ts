@@ -20,7 +20,8 @@ const PAGE_LIMIT = 20;
 export class TicketListModel extends PagedListModel<TicketListEntity, TicketData> {
   static override typeName = 'TicketListModel';
 
-  protected readonly rules: PageRules = { dropRows: 'onAnswer', noMoreOnBrokenPage: true };
+  // A 200 answer without its list is a page without rows: only an unreadable one says "没有更多了".
+  protected readonly rules: PageRules = { dropRows: 'onAnswer', noMoreOnBrokenPage: true, missingListIsEmpty: true };
   protected readonly record = TicketListEntity;
   readonly limit = PAGE_LIMIT;
   /** The free tickets whose claim (and the reload after it) is on its way. */

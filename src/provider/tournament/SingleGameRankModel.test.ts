@@ -26,7 +26,7 @@ describe('the ranking pages', () => {
     expect(m.list.map((r) => r?.fRanking)).toEqual(Array.from({ length: 26 }, (_, i) => i + 1));
   });
 
-  it('never takes a page back: after pages 1 and 2 and a failed 3, the next asks for 4', async () => {
+  it('asks a failed page again: after pages 1 and 2 and a failed 3, the next asks for 3', async () => {
     const m = new SingleGameRankModel(112);
     await m.refresh();
     await m.loadMore();
@@ -35,8 +35,9 @@ describe('the ranking pages', () => {
     expect(m.list).toHaveLength(26);
     expect(m.view).toBe('rows');
     await m.loadMore();
-    expect(await pagesAsked()).toEqual(['1', '2', '3', '4']);
-    expect(m.page).toBe(4);
+    expect(await pagesAsked()).toEqual(['1', '2', '3', '3']);
+    // Page 3 of 26 rows holds none: the list still ends on page 2.
+    expect([m.page, m.list.length]).toEqual([2, 26]);
   });
 
   it.each([

@@ -1,11 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Api } from '@/http/Api';
+import { HttpUtil } from '@/http/HttpUtil';
 import { toastHistory } from '@/platform/toast';
 import { DEMO, useStandIn } from '@/test/standIn';
 import { ScoreKind, ScoreListModel } from './ScoreListModel';
 
 const stand = useStandIn({ signedIn: true });
+
+/** The first page of one of the player's ledgers, as the server answers it. */
+async function postLedger(kind: ScoreKind): Promise<{ data: { info: { total: number; last_page: number } } }> {
+  return JSON.parse(await HttpUtil.httpUtil.post(Api.SCORE_DETAIL_LIST, { data: { class: kind, page: 1 }, withToken: true }));
+}
 
 describe('ScoreListModel', () => {
   it('sends the user id as it stands at each request, and leaves it out while there is no record', async () => {
@@ -30,15 +36,33 @@ describe('ScoreListModel', () => {
     expect(m.list).toEqual([]);
   });
 
-  it('a page past the end says nothing; a broken page says there is no more', async () => {
+  it('asks no page past the last its answer tells, and says nothing there; a broken page says there is no more', async () => {
     const m = new ScoreListModel(() => DEMO.id, ScoreKind.experience);
     await m.refresh();
     expect(m.list).toHaveLength(9);
-    await m.loadMore();
+    expect(await m.loadMore()).toBe('skipped');
     expect(toastHistory).toEqual([]);
+    const diamonds = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
+    await diamonds.refresh();
     await stand.server.script(Api.SCORE_DETAIL_LIST, { raw: 'not json' });
-    await m.loadMore();
+    await diamonds.loadMore();
     expect(toastHistory).toEqual(['没有更多了']);
-    expect(m.list).toHaveLength(9);
+    expect(diamonds.list).toHaveLength(10);
+  });
+
+  it('a failed page is asked again, and the whole ledger comes once its last page is in', async () => {
+    const m = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
+    await m.refresh();
+    await stand.server.script(Api.SCORE_DETAIL_LIST, { drop: true });
+    await m.loadMore();
+    while ((await m.loadMore()) === 'rows');
+    const answers = await stand.server.requests(Api.SCORE_DETAIL_LIST);
+    const pages = answers.map((r) => Number(r.fieldMap.page));
+    const { total, last_page } = (await postLedger(ScoreKind.diamond)).data.info;
+    expect(last_page).toBeGreaterThan(2);
+    // Page 2 twice (the failed one, then again), then each page once up to the last, none after it.
+    expect(pages).toEqual([1, 2, ...Array.from({ length: last_page - 1 }, (_, i) => i + 2)]);
+    expect(m.list).toHaveLength(total);
+    expect(m.page).toBe(last_page);
   });
 });

@@ -10,7 +10,7 @@ export enum ScoreKind {
   experience = 4,
 }
 
-/** One ledger of the signed-in player, page by page; a failed page says there is no more. */
+/** One ledger of the signed-in player, page by page up to the last its answers tell; a failed page says there is no more. */
 export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreDetailListDataInfoData> {
   static override typeName = 'ScoreListModel';
 
@@ -31,5 +31,9 @@ export class ScoreListModel extends PagedListModel<ScoreDetailListEntity, ScoreD
 
   protected rowsOf(e: ScoreDetailListEntity) {
     return e.data?.info?.data;
+  }
+
+  protected override lastPageOf(e: ScoreDetailListEntity) {
+    return e.data?.info?.lastPage;
   }
 }

@@ -65,7 +65,7 @@ describe('the ranking tab', () => {
     expect(w.find('[data-award-time]').text()).toBe('');
   });
 
-  it('pages on and never takes a page back: 1, 2, a failed 3, then 4', async () => {
+  it('pages on and asks a failed page again: 1, 2, a failed 3, then 3', async () => {
     await page([1, 2].map(row));
     await page([3].map(row));
     await failed();
@@ -74,7 +74,7 @@ describe('the ranking tab', () => {
     for (let i = 0; i < 3; i++) await list(w).loadMore();
     await flushPromises();
     expect(rows(w)).toHaveLength(4);
-    expect((await asked()).map((a) => a.page)).toEqual(['1', '2', '3', '4']);
+    expect((await asked()).map((a) => a.page)).toEqual(['1', '2', '3', '3']);
   });
 
   it('an empty first page shows "暂无比赛排名"; its tap shows the loading view and asks for page 1 again', async () => {
