@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { chooseTab, DEMO, expectRowsHeld, expectToast, fieldsSent, openSignedIn, openWalletLedger, paletteColour, pullUp, rowsHeld, screen } from './steps';
@@ -71,12 +71,15 @@ test.describe('the ledgers', () => {
     await openSignedIn(page, server);
     await openLedger(page, '钻石明细');
     await expectRowsHeld(rows(page), 10);
-    await server.script(Api.SCORE_DETAIL_LIST, { drop: true, times: 2 });
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    await page.route('**' + Api.SCORE_DETAIL_LIST, cut);
     for (let i = 0; i < 2; i++) {
       await pullUp(ledger(page).locator('.paged-list'));
       await expectToast(page, '没有更多了');
       await expectRowsHeld(rows(page), 10);
+      await page.waitForTimeout(2100);
     }
+    await page.unroute('**' + Api.SCORE_DETAIL_LIST, cut);
     while ((await rowsHeld(rows(page))) < DIAMONDS) {
       const before = await rowsHeld(rows(page));
       await pullUp(ledger(page).locator('.paged-list'));
@@ -85,9 +88,10 @@ test.describe('the ledgers', () => {
     await pullUp(ledger(page).locator('.paged-list'));
     await page.waitForTimeout(500);
     await expectRowsHeld(rows(page), DIAMONDS);
-    // Page 2 until it came, then each page once up to the last; none after it.
+    // Each page once up to the last; none after it.
     const rest = Array.from({ length: Math.ceil(DIAMONDS / 10) - 2 }, (_, i) => String(i + 3));
-    expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', '2', '2', ...rest]);
+    // The two pages asked offline never reached the server.
+    expect((await fieldsSent(server, Api.SCORE_DETAIL_LIST)).map((f) => f.page)).toEqual(['1', '2', ...rest]);
   });
 
   test('a ledger that fails to open shows the error view; its tap loads it', async ({ page, server }) => {

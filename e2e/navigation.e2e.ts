@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { browserBack, expectExited, expectToast, loginForm, openLogin, openSignedIn, screen } from './steps';
+import { browserBack, expectExited, expectToast, loginForm, openLogin, openSignedIn, openWalletLedger, reopenClosedApp, screen } from './steps';
 
 test.describe('the navigation stack on real screens', () => {
   test('a push slides in from the right over 300 ms while the page beneath stands still and keeps its state', async ({ page }) => {
@@ -53,6 +53,20 @@ test.describe('the navigation stack on real screens', () => {
     await expect(screen(page, 'MyHomePage')).toBeVisible();
     await browserBack(page);
     await expectExited(page);
+    // The web stand-in of a closed app: a page that says so and starts the app again.
+    await reopenClosedApp(page);
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+  });
+
+  test('a double tap on a back arrow goes back one screen: from "钻石明细" to the wallet', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await openWalletLedger(page, '钻石明细');
+    await page.waitForTimeout(400);
+    await screen(page, 'ScoreDetailPage').locator('.kx-back__tap').dblclick();
+    await expect(screen(page, 'ScoreDetailPage')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await expect(screen(page, 'WalletPage')).toBeVisible();
+    await expect(screen(page, 'WalletPage')).toHaveCount(1);
   });
 
   test('a screen whose code cannot be fetched shows its bar with the back arrow above the retry; the retry and a later open load it', async ({ page, server }) => {

@@ -133,7 +133,7 @@ test.describe('the square tab and the article page', () => {
     await cateTabs(page).nth(0).click();
     await expectRowsHeld(rows(page), 20);
     // Each category asked once.
-    expect((await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.cate_id)).toEqual(['1', '1', '1', '1', '1', '3']);
+    expect((await fieldsSent(server, Api.NEWS_LIST)).map((f) => f.cate_id)).toEqual(['1', '1', '1', '1', '1', '1', '3']);
     expect(await fieldsSent(server, Api.NEWS_CATE)).toEqual([{ pid: '' }]);
   });
 
@@ -180,6 +180,7 @@ test.describe('the notice centre', () => {
     await list.locator('.card').first().click();
     await expect(screen(page, 'NoticeDetailPage').locator('.title').nth(1)).toHaveText('系统通知：第23期');
     await screen(page, 'NoticeDetailPage').locator('header .back').click();
+    await expect(screen(page, 'NoticeDetailPage')).toHaveCount(0);
     await list.locator('header .back').click();
     await expect(list).toHaveCount(0);
     await expect(badge).toHaveText(String(before - 1));

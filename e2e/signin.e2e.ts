@@ -10,6 +10,7 @@ import {
   openLogin,
   pressBack,
   readPref,
+  reopenClosedApp,
   requestCode,
   screen,
   signInByCode,
@@ -80,11 +81,13 @@ test.describe('first start', () => {
     await expect(screen(page, 'LoginPage')).toHaveCount(0);
   });
 
-  test('"暂不使用" closes the app and stores nothing', async ({ page }) => {
+  test('"暂不使用" closes the app and stores nothing; the closed page opens it again, on the consent', async ({ page }) => {
     await launch(page);
     await consentDialog(page).getByRole('button', { name: '暂不使用' }).click();
     await expectExited(page);
     expect(await readPref(page, 'agree')).toBeNull();
+    await reopenClosedApp(page);
+    await expect(consentDialog(page)).toBeVisible();
   });
 
   test('the consent dialog stays through the back key and a tap outside; "同意" does not tick the box', async ({ page }) => {

@@ -89,18 +89,34 @@ export async function signInByCode(page: Page, server: StandIn, telephone: strin
   await expect(screen(page, 'MyHomePage')).toBeVisible();
 }
 
+/** A player presses back once the screen closed before has gone (a press while it slides out is dropped). */
+async function settled(page: Page) {
+  await expect(page.locator('.nav-route--leaving')).toHaveCount(0);
+}
+
 /** The phone's back key, through the web stand-in of the back key. */
 export async function pressBack(page: Page) {
+  await settled(page);
   await page.evaluate(() => (window as unknown as { __wrenPlatform: { backKey: { press(): void } } }).__wrenPlatform.backKey.press());
 }
 
 /** The browser's own back button, which the app takes as the back key. */
 export async function browserBack(page: Page) {
+  await settled(page);
   await page.evaluate(() => history.back());
 }
 
 export async function expectExited(page: Page) {
   await expect(page.locator('html')).toHaveAttribute('data-app-exited', 'true');
+}
+
+/** The page a closed web app leaves: it says so, and a tap starts the app again. */
+export async function reopenClosedApp(page: Page) {
+  const closed = page.locator('[data-app-closed]');
+  await expect(closed).toBeVisible();
+  await expect(closed).toHaveText('应用已关闭点击重新打开');
+  await closed.click();
+  await expect(page.locator('html')).not.toHaveAttribute('data-app-exited', 'true');
 }
 
 export async function expectNotExited(page: Page) {

@@ -56,6 +56,11 @@ export class KxBase {
     return appNavigator.pop(value);
   }
 
+  /** A back arrow's tap: pops, unless the screen popped before still slides out (a double tap). */
+  static back(): boolean {
+    return appNavigator.back();
+  }
+
   /** Pops routes until the named one is on top. */
   static popUntil(name: string): void {
     appNavigator.popUntil(name);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppExitWeb } from './app-exit/web';
+import { AppExitWeb, showClosedPage } from './app-exit/web';
 import { LauncherWeb } from './launcher/web';
 import { PushWeb } from './push/web';
 import { WechatWeb } from './wechat/web';
@@ -7,6 +7,7 @@ import { WechatWeb } from './wechat/web';
 beforeEach(() => {
   localStorage.clear();
   delete document.documentElement.dataset.appExited;
+  document.querySelector('[data-app-closed]')?.remove();
 });
 
 describe('push stand-in', () => {
@@ -64,6 +65,18 @@ describe('app exit stand-in', () => {
     expect(h).toHaveBeenCalledOnce();
     expect(a.exits).toBe(2);
     expect(document.documentElement.dataset.appExited).toBe('true');
+    // One page says so, however often the app was left.
+    expect(document.querySelectorAll('[data-app-closed]')).toHaveLength(1);
+    expect(document.querySelector('[data-app-closed]')!.textContent).toBe('应用已关闭点击重新打开');
+  });
+
+  it('the closed page opens the app again on a tap, once', () => {
+    const reopen = vi.fn();
+    showClosedPage(reopen);
+    const closed = document.querySelector<HTMLElement>('[data-app-closed]')!;
+    closed.click();
+    closed.click();
+    expect(reopen).toHaveBeenCalledOnce();
   });
 });
 

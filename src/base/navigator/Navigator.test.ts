@@ -201,6 +201,45 @@ describe('a double tap', () => {
   });
 });
 
+describe('a double back', () => {
+  const arrowPage = (name: string) => defineComponent({ name, setup: () => () => h('div', { class: 'arrow-page' }, [KxBase.backButton()]) });
+  const Wallet = arrowPage('WalletPage');
+  const Ledger = arrowPage('ScoreDetailPage');
+
+  it.each([
+    { by: 'the back arrow', back: () => void wrapper!.findAll('.arrow-page .kx-back__tap').at(-1)!.trigger('click') },
+    { by: 'the back key', back: () => BackKey.press() },
+    { by: 'KxBase.back', back: () => KxBase.back() },
+  ])('by $by: a second back while the first screen slides out is dropped; once it is out the next one pops', async ({ back }) => {
+    host(appNavigator);
+    KxBase.goTo(screenOf(Wallet));
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    KxBase.goTo(screenOf(Ledger));
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.routes).toHaveLength(2);
+    // The popped screen still slides out, its arrow under the finger.
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS / 2);
+    back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.routes).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(PAGE_SLIDE_MS);
+    back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(appNavigator.routes).toHaveLength(1);
+  });
+
+  it('code that closes two screens in a row still closes both', async () => {
+    host();
+    nav.push(new NavRoute(Detail));
+    nav.push(new NavRoute(Apply));
+    vi.advanceTimersByTime(PAGE_SLIDE_MS);
+    expect([nav.pop(), nav.pop()]).toEqual([true, true]);
+    expect(names()).toEqual(['HomePage']);
+  });
+});
+
 describe('KxBase helpers on the app stack', () => {
   it('goTo names the route only when asked; goToWithCallBack calls back once with null on the back key', async () => {
     host(appNavigator);

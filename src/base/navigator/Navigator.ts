@@ -58,6 +58,21 @@ export class Navigator {
     return route.popped;
   }
 
+  /** A popped route is still sliding (or fading) out. */
+  get popping(): boolean {
+    return this.leaving.some((l) => l.kind === 'pop');
+  }
+
+  /**
+   * The player's back (a back arrow): pops the top route, unless the route
+   * popped before still slides out, when it is the same tap again (a double
+   * tap) and is dropped.
+   */
+  back<T>(value?: T): boolean {
+    if (this.popping) return false;
+    return this.pop(value);
+  }
+
   /** Pops the top route with a value (null without one). The last route is never popped. */
   pop<T>(value?: T): boolean {
     const top = this.top;
@@ -100,12 +115,14 @@ export class Navigator {
   }
 
   /**
-   * The back key: the top route's guards decide; then the route is popped, or
-   * on the last route the app is left.
+   * The back key: dropped while a popped route still slides out (one press,
+   * one step); else the top route's guards decide, then the route is popped,
+   * or on the last route the app is left.
    */
   async maybePop(): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
+    if (this.popping) return true;
     if (!(await top.willPop())) return true;
     // The stack may have moved while a guard was answering.
     if (this.top !== top) return true;
