@@ -230,6 +230,20 @@ describe('a double back', () => {
     expect(appNavigator.routes).toHaveLength(1);
   });
 
+  it('a back after a screen opened over the one a pop uncovered is a new step, even while the popped one still slides out', async () => {
+    host();
+    nav.push(new NavRoute(Detail));
+    vi.advanceTimersByTime(PAGE_SLIDE_MS);
+    nav.push(new NavRoute(Apply));
+    vi.advanceTimersByTime(PAGE_SLIDE_MS);
+    nav.back();
+    vi.advanceTimersByTime(PAGE_SLIDE_MS / 3);
+    nav.push(new NavRoute(Submit));
+    vi.advanceTimersByTime(PAGE_SLIDE_MS / 3);
+    expect(await nav.maybePop()).toBe(true);
+    expect(names()).toEqual(['HomePage', 'GameDetailPage']);
+  });
+
   it('code that closes two screens in a row still closes both', async () => {
     host();
     nav.push(new NavRoute(Detail));

@@ -58,9 +58,12 @@ export class Navigator {
     return route.popped;
   }
 
-  /** A popped route is still sliding (or fading) out. */
+  /** The route a pop uncovered; a back is the same tap again only while it stays on top. */
+  private uncovered: NavRoute | undefined;
+
+  /** A popped route still slides (or fades) out over the route it uncovered, which is still on top. */
   get popping(): boolean {
-    return this.leaving.some((l) => l.kind === 'pop');
+    return this.top !== undefined && this.top === this.uncovered && this.leaving.some((l) => l.kind === 'pop');
   }
 
   /**
@@ -79,6 +82,7 @@ export class Navigator {
     if (!top || !this.canPop) return false;
     this.routes.pop();
     this.finish(top, 'pop', value ?? null);
+    this.uncovered = this.top;
     return true;
   }
 
@@ -92,6 +96,7 @@ export class Navigator {
       this.finish(r, first ? 'pop' : 'gone', null);
       first = false;
     }
+    if (!first) this.uncovered = this.top;
   }
 
   /**
