@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import type { AfterHandled } from '../server/src/testClient';
 import { test, expect, type StandIn } from './fixtures';
-import { chooseTab, DEMO, expectToast, NOTIFICATIONS_GRANTED, loginForm, openSignedIn, postSignedIn, pressBack, screen, titleOf } from './steps';
+import { chooseTab, DEMO, expectToast, NOTIFICATIONS_GRANTED, loginForm, openSignedIn, postSignedIn, pressBack, pullDown, screen, titleOf } from './steps';
 
 const UNKNOWN_OUTCOME_TEXT = '网络异常，结果未知，请稍后查看';
 const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
@@ -255,22 +255,22 @@ test.describe('the shared user record', () => {
   test('the newest reload decides: a wallet reload 8 s late does not undo an exchange made meanwhile', async ({ page, server }) => {
     test.setTimeout(60_000);
     await openSignedIn(page, server);
-    await chooseTab(page, '商城');
-    await expect(strip(page, 'score')).toHaveText('860');
     await chooseTab(page, '我的');
-    await server.script(Api.USER_INFO, { after: true, delayMs: 8000 });
+    await expect(screen(page, 'MinePage')).toContainText('岚川玩家');
+    // The wallet's reload answers 8 s late with the figures of its own time.
+    await server.script(Api.USER_INFO, { delayMs: 8000, body: { code: 200, data: { f_id: DEMO.id, f_nickname: '岚川玩家', f_diamond: 320, f_score: 860, f_amount: '1250.50' } } });
+    const late = Date.now();
     await screen(page, 'MinePage').getByText('钱包', { exact: true }).click();
     await expect(screen(page, 'WalletPage')).toBeVisible();
     await expect.poll(async () => (await server.requests(Api.USER_INFO)).length).toBe(2);
+    // 150 points spent meanwhile; the next reload brings 710.
+    await postSignedIn(server, Api.GOODS_EXCHANGE, { id: '3' });
     await pressBack(page);
+    await pullDown(screen(page, 'MinePage'));
     await chooseTab(page, '商城');
-    await mall(page).locator('[data-tile="goods"]', { hasText: '王者荣耀 英雄体验卡(7天)' }).click();
-    await detail(page).getByRole('button', { name: '立即兑换' }).click();
-    await dialog(page, 'exchange-confirm').getByRole('button', { name: '确认兑换' }).click();
-    await expect(dialog(page, 'exchange-result')).toContainText('兑换成功');
     await expect(strip(page, 'score')).toHaveText('710');
-    // The late answer held 860.
-    await page.waitForTimeout(8500);
+    // The late answer, holding 860, lands.
+    await page.waitForTimeout(Math.max(0, late + 9000 - Date.now()));
     await expect(strip(page, 'score')).toHaveText('710');
   });
 
