@@ -112,7 +112,7 @@ test.describe('an action applied whose answer was lost', () => {
     expect(login?.code ?? 200).toBe(200);
   });
 
-  test('level exchange, answer dropped: the outcome unknown, the page at the next level, the mall strip as the server holds it', async ({ page, server }) => {
+  test('level exchange, answer dropped: the outcome unknown, the page at the next level, the mall strip as the server holds it @editions', async ({ page, server }) => {
     await openSignedIn(page, server);
     await chooseTab(page, '商城');
     await expect(strip(page, 'diamond')).toHaveText('320');
@@ -234,7 +234,7 @@ test.describe('recharge', () => {
     await expectUnknown(page);
   });
 
-  test('the amount typed: a point ends it, pasted text is read the same way, 0 is refused before sending', async ({ page, server }) => {
+  test('the amount typed: a point ends it, pasted text is read the same way, 0 is refused before sending @editions', async ({ page, server }) => {
     const recharge = await openRecharge(page, server);
     const field = recharge.getByPlaceholder('请输入金额');
     await field.pressSequentially('5.5');
