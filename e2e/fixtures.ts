@@ -2,6 +2,8 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../server/src/testClient';
 import type { EditionName } from '../scripts/editions';
 import { installContrastWatch, type ContrastFailure } from './contrast';
+import { appendFileSync } from 'node:fs';
+import { axeSource, installAxeWatch, type AxeFinding } from './axe';
 
 export type { StandIn };
 
@@ -32,10 +34,20 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
     await use(standIn.origin + '/');
   },
   // The qh edition is always dark: every road there fails on a text hard to read on what lies under it.
-  page: async ({ page, edition }, use) => {
-    if (edition !== 'qh') return use(page);
+  page: async ({ page, edition }, use, testInfo) => {
+    const axe = edition === 'base' || edition === 'qh';
+    if (axe) {
+      await page.addInitScript({ content: axeSource });
+      await page.addInitScript(installAxeWatch);
+    }
+    if (edition !== 'qh') {
+      await use(page);
+      if (axe) await axeVerdict(page, edition, testInfo.titlePath.join(' > '));
+      return;
+    }
     await page.addInitScript(installContrastWatch, 3);
     await use(page);
+    await axeVerdict(page, edition, testInfo.titlePath.join(' > '));
     const failures = await page
       .evaluate(async () => {
         const c = (window as unknown as { __contrast?: { failures: ContrastFailure[]; scan: () => Promise<void> } }).__contrast;
@@ -49,6 +61,16 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
 });
 
 export { expect };
+
+async function axeVerdict(page: Page, edition: string, test: string) {
+  // axe waits on timers of its own: a clock a test has stopped must run again first.
+  const faked = await page.evaluate(() => (window as unknown as { __axe?: { clockFaked: () => boolean } }).__axe?.clockFaked() ?? false).catch(() => false);
+  if (faked) await page.clock.resume().catch(() => undefined);
+  const found = await page
+    .evaluate(() => (window as unknown as { __axe?: { flush: () => Promise<AxeFinding[]> } }).__axe?.flush() ?? [])
+    .catch(() => [] as AxeFinding[]);
+  if (process.env.AXE_LOG) for (const f of found) appendFileSync(process.env.AXE_LOG, JSON.stringify({ edition, test, ...f }) + '\n');
+}
 
 /** Opens the app fresh: no stored preferences from an earlier test. */
 export async function openApp(page: Page, prefs: Record<string, string> = {}) {

@@ -4,6 +4,10 @@ type VantToast = typeof import('vant')['showToast'];
 type VantLoading = typeof import('vant')['showLoadingToast'];
 let vant: { showToast: VantToast; showLoadingToast: VantLoading } | undefined;
 
+// Vant draws a toast as a focusable dialog; it is a status message, read out politely and
+// never focused. The attributes pass through the toast to its popup's box.
+const STATUS = { role: 'status', 'aria-live': 'polite', 'aria-modal': undefined, tabindex: undefined } as const;
+
 /** Shown texts, newest last; read by tests and kept short. */
 export const toastHistory: string[] = [];
 
@@ -13,7 +17,7 @@ export class ToastWeb implements ToastPlugin {
     if (toastHistory.length > 50) toastHistory.shift();
     if (typeof document === 'undefined') return;
     void this.vant().then((v) =>
-      v.showToast({ message: text, position: options.position ?? 'middle', duration: options.duration ?? 2000, className: 'app-toast' }),
+      v.showToast({ message: text, position: options.position ?? 'middle', duration: options.duration ?? 2000, className: 'app-toast', ...STATUS }),
     );
   }
 
@@ -23,7 +27,7 @@ export class ToastWeb implements ToastPlugin {
     let close: (() => void) | undefined;
     void this.vant().then((v) => {
       if (closed) return;
-      const t = v.showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+      const t = v.showLoadingToast({ message: text, forbidClick: true, duration: 0, ...STATUS });
       close = () => t.close();
     });
     return () => {
