@@ -30,7 +30,7 @@ export function installAxeWatch() {
   const findings: AxeFinding[] = [];
   const seen = new Set<string>();
   let running: Promise<void> = Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: number | undefined;
 
   async function scan() {
     if (!document.body || !w.axe) return;

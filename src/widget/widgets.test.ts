@@ -95,6 +95,24 @@ describe('RoundCheckBox', () => {
     expect(w.find('img').attributes('src')).toBe('assets/images/off.png');
     expect(w.attributes('aria-checked')).toBe('false');
   });
+
+  it.each([
+    ['a check box beside its text', { label: '同意用户协议和隐私政策' }, { role: 'checkbox', 'aria-label': '同意用户协议和隐私政策', 'aria-checked': 'true', tabindex: '0' }],
+    ['one radio of a group', { kind: 'radio', label: '微信' }, { role: 'radio', 'aria-label': '微信', 'aria-checked': 'true', tabindex: '0' }],
+    ['the picture of a row that is the control', { kind: 'picture' }, { role: undefined, 'aria-checked': undefined, tabindex: undefined, 'aria-hidden': 'true' }],
+  ] as const)('%s: says what it is, its name and its state', (_name, props, attrs) => {
+    const w = mount(RoundCheckBox, { props: { value: true, ...props } });
+    for (const [k, v] of Object.entries(attrs)) expect(w.attributes(k), k).toBe(v);
+  });
+
+  it('space on a check box asks for the opposite value; on a picture nothing', async () => {
+    const box = mount(RoundCheckBox, { props: { value: false } });
+    await box.trigger('keydown', { key: ' ' });
+    expect(box.emitted('changed')).toEqual([[true]]);
+    const picture = mount(RoundCheckBox, { props: { value: false, kind: 'picture' } });
+    await picture.trigger('keydown', { key: ' ' });
+    expect(picture.emitted('changed')).toBeUndefined();
+  });
 });
 
 describe('MyCupertinoAlertDialog', () => {

@@ -7,7 +7,7 @@ import { sanitizeHtml } from './sanitizeHtml';
 describe('sanitizeHtml', () => {
   it.each([
     ['<p onclick="alert(1)">hi<script>alert(2)</script></p>', '<p>hi</p>'],
-    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['<iframe src="https://evil.example"></iframe><b>ok</b>', '<b>ok</b>'],
     ['<form action="/x"><input name="a"></form>t', 't'],
     ['<style>body{display:none}</style>t', 't'],
@@ -36,6 +36,13 @@ describe('sanitizeHtml', () => {
     expect(p.style.color).toBe('red');
     expect(p.style.position).toBe('');
     expect(span.hasAttribute('style')).toBe(false);
+  });
+
+  it.each([
+    ['a picture with no text is hidden from screen readers', '<img src="a.png">', 'alt=""'],
+    ['a picture keeps the text the body gives it', '<img src="a.png" alt="赛程">', 'alt="赛程"'],
+  ])('%s', (_name, html, alt) => {
+    expect(sanitizeHtml(html)).toContain(alt);
   });
 
   it('gives the empty text for an unset body', () => {

@@ -66,6 +66,8 @@ function instance() {
       node.removeAttribute('data-href');
       if (isWebLink(href)) node.setAttribute('data-href', href.trim());
     }
+    // A body's picture with no text of its own is not read out by its file name.
+    if (node.localName === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     // The outer <svg> takes its transform attribute as a CSS transform.
     if (node.localName === 'svg') node.removeAttribute('transform');
     const style = node.getAttribute('style');

@@ -106,7 +106,7 @@ describe('AccountBindPage', () => {
     expect(w.find('[data-bound="name"]').text()).toBe('禾苗');
     expect(w.find('[data-bound="account"]').text()).toBe('iOS');
     expect(w.text()).toContain('请更改您的系统');
-    expect(w.find('[data-system="安卓"] [role="checkbox"]').attributes('aria-checked')).toBe('true');
+    expect(w.find('[data-system="安卓"][role="radio"]').attributes('aria-checked')).toBe('true');
     expect(w.findAll('input')).toHaveLength(1);
     expect((w.find('input').element as HTMLInputElement).placeholder).toBe('请输入您想更改的游戏昵称');
     const html = w.find('.html-view').html();
