@@ -34,7 +34,11 @@ export function installAxeWatch() {
 
   async function scan() {
     if (!document.body || !w.axe) return;
-    const r = await w.axe.run(document, { resultTypes: ['violations'] });
+    // Fades and slides end first: a toast half faded in is not its colours.
+    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
+    // The sheets of the outside services' web stand-ins are theirs, not the app's.
+    const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'] });
     for (const v of r.violations) {
       for (const n of v.nodes) {
         const sel = n.target[n.target.length - 1];
