@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ToastWeb } from './web';
 
-const shown = async () => {
-  for (let i = 0; i < 50 && !document.querySelector('.van-toast'); i++) await new Promise((r) => setTimeout(r, 10));
-  return document.querySelector<HTMLElement>('.van-toast')!;
-};
+// The toast's module comes with its first call.
+const shown = () => vi.waitFor(() => document.querySelector<HTMLElement>('.van-toast') ?? Promise.reject(new Error('no toast')), { timeout: 10_000 });
 
 describe('a toast as a screen reader meets it', () => {
   afterEach(async () => {
