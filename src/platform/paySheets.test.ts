@@ -97,6 +97,19 @@ describe('the WeChat stand-in', () => {
     expect(w.listenerCount).toBe(0);
   });
 
+  // The app listens once sendAuth has resolved, as AccountBindFlows does.
+  it.each([
+    { auth: 'deny', heard: { code: null, state: 's4', errCode: -4 } },
+    { auth: 'allow', heard: { code: 'WC1', state: 's4', errCode: 0 } },
+  ])('scripted $auth answers after the app subscribed to the answers', async ({ auth, heard }) => {
+    script('wechat', { auth });
+    const w = new WechatWeb();
+    expect(await w.sendAuth('snsapi_userinfo', 's4')).toBe(true);
+    const got: unknown[] = [];
+    w.addAuthListener((r) => got.push(r));
+    await vi.waitFor(() => expect(got).toEqual([heard]));
+  });
+
   it.each([
     { auth: 'refuse', handed: false },
     { auth: 'wrongState', handed: true, state: 's3x' },

@@ -51,6 +51,9 @@ export class WechatPayAuthWeb extends WechatShareWeb implements WechatPayAuthPlu
   }
 
   private async authPage(state: string, scripted: WechatPayAuthScript['auth']) {
+    // WeChat answers from another app, never within the call that asked: the
+    // app subscribes once the request is handed over, so a scripted answer waits for that.
+    if (scripted) await new Promise((r) => setTimeout(r, 0));
     const allow = scripted ? scripted !== 'deny' : (await (await sheets()).showSheet({ id: 'wechat-auth', title: '微信授权', lines: ['申请获得你的公开信息（昵称、头像）'], buttons: ['允许', '拒绝'], accent: GREEN })) === 0;
     if (!allow) {
       this.emit({ code: null, state, errCode: -4 });
