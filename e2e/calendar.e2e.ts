@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
+import { dayOf } from '../server/src/clock';
 import { test, expect } from './fixtures';
 import { chooseTab, fieldsSent, openSignedIn, pressBack, pullDown, screen } from './steps';
 
-// The server's days are Beijing days; the phone here lives in the same zone.
-test.use({ timezoneId: 'Asia/Shanghai' });
 
 const calendar = (page: Page) => screen(page, 'SingleMatchListPage2');
 const titles = (page: Page) => calendar(page).locator('.dropdown__title');
@@ -12,7 +11,8 @@ const panel = (page: Page) => calendar(page).locator('.dropdown__panel');
 const rows = (page: Page) => panel(page).locator('.menu-row');
 const cards = (page: Page) => calendar(page).locator('.card');
 const card = (page: Page, tournament: number) => calendar(page).locator(`.card[data-match="${tournament}"]`);
-const beijingToday = () => new Date(Date.now() + 8 * 3600 * 1000).toISOString().slice(0, 10);
+// The server and the phone read one clock, the machine's.
+const today = () => dayOf(Date.now());
 
 async function openCalendar(page: Page) {
   await chooseTab(page, '首页');
@@ -92,12 +92,12 @@ test.describe('the event calendar', () => {
     await expect(sheet.locator('.sheet__cancel')).toHaveText('取消');
     await sheet.locator('.van-picker__confirm').click();
     await expect(sheet).toHaveCount(0);
-    const today = beijingToday();
-    await expect(titles(page).nth(2)).toHaveText(today);
-    expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '', game_level_id: '21', howday: '', oneday: today });
+    const day = today();
+    await expect(titles(page).nth(2)).toHaveText(day);
+    expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '', game_level_id: '21', howday: '', oneday: day });
     await expect(cards(page)).toHaveCount(2);
     await choose(page, 0, '王者荣耀官方赛');
-    expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '3', game_level_id: '', howday: '', oneday: today });
+    expect(await lastDayFields(server)).toMatchObject({ game_level_type_id: '3', game_level_id: '', howday: '', oneday: day });
     await expect(cards(page)).toHaveCount(2);
 
     // A card opens its tournament on the data tab; back returns to the same calendar.
@@ -111,7 +111,7 @@ test.describe('the event calendar', () => {
     await detail.locator('header .back').first().click();
     await expect(detail).toHaveCount(0);
     await expect(cards(page)).toHaveCount(2);
-    await expect(titles(page)).toHaveText(['王者荣耀官方赛', '全部赛事', today]);
+    await expect(titles(page)).toHaveText(['王者荣耀官方赛', '全部赛事', day]);
   });
 
   test('a cancelled picker changes nothing; a pull keeps the days until the answer', async ({ page, server }) => {

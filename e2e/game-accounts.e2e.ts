@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect, type StandIn } from './fixtures';
+import { timeMs } from '../server/src/clock';
 import { chooseTab, expectToast, fieldsSent, openSignedIn, postSignedIn, pullDown, screen, tapOutside, worldTime } from './steps';
 
 const bindList = (page: Page) => screen(page, 'GameBindPage');
@@ -95,7 +96,7 @@ test.describe('entries and results', () => {
   test('an entry made shows under 未开赛 with a live clock a day before, and opens its tournament', async ({ page, server }) => {
     await enter(server, 101);
     // An hour and a bit before the room opens (the entries of 101 close then).
-    const opens = Date.parse(worldTime('2027-01-10T19:00:00+08:00'));
+    const opens = timeMs(worldTime('2027-01-10 19:00:00'));
     await server.advanceClock(opens - Date.now() - 3600_000 - 30_000);
     await openSignedIn(page, server);
     await openMine(page, '比赛');

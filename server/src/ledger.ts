@@ -1,5 +1,6 @@
 import type { User, World } from './world';
 import { loadFixture } from './world';
+import { timeMs, timeText } from './clock';
 
 /** The four ledgers: 1 diamonds, 2 points, 3 gold, 4 experience. */
 export type LedgerClass = 1 | 2 | 3 | 4;
@@ -31,17 +32,7 @@ export function ledger(world: World): LedgerStore {
   });
 }
 
-/** A server time text ("YYYY-MM-DD HH:MM:SS", China time) in ms. */
-export function timeMs(text: string): number {
-  return Date.parse(text.replace(' ', 'T') + '+08:00');
-}
-
-/** The server's time text, "YYYY-MM-DD HH:MM:SS", of the world's clock (China time). */
-export function timeText(ms: number): string {
-  const d = new Date(ms + 8 * 3600 * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
-}
+export { timeMs, timeText };
 
 export function balanceOf(user: User, cls: LedgerClass): number {
   return Number(user.detail[BALANCE_FIELD[cls]] ?? 0);

@@ -1,3 +1,4 @@
+import { dayOf } from './clock';
 import { moveBalance } from './ledger';
 import type { Json, User, World } from './world';
 import { loadFixture } from './world';
@@ -10,7 +11,7 @@ export interface Task extends Json {
 }
 
 interface SignState {
-  /** The server day of the last sign-in, "YYYY-MM-DD" (China time). */
+  /** The server day of the last sign-in, "YYYY-MM-DD". */
   lastDay: string;
   streak: number;
 }
@@ -26,9 +27,9 @@ export function taskStore(world: World): TaskStore {
   return world.store('tasks', () => ({ tasks: loadFixture<Task[]>('tasks.json', world.madeAt), signs: new Map<number, SignState>() }));
 }
 
-/** The server's calendar day of a moment (China time). */
+/** The server's calendar day of a moment. */
 export function serverDay(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 10);
+  return dayOf(ms);
 }
 
 function signTask(store: TaskStore): Task | undefined {

@@ -2,7 +2,7 @@
 // player's own tickets. A claimed ticket, its use on an entry and its expiry
 // are one record throughout, so every screen that shows it agrees.
 import { fail, ok, type Envelope } from './envelope';
-import { timeText } from './ledger';
+import { timeMs, timeText } from './ledger';
 import { loadFixture, type Json, type User, type World } from './world';
 
 /** A free offer: a stock of tickets of one kind that players claim one each. */
@@ -54,11 +54,9 @@ export function ticketStore(world: World): TicketStore {
   });
 }
 
-/** The world's time of a server time text (China time); NaN when it is not one. */
+/** The world's time of a server time text; NaN when it is not one. */
 export function timeOf(text: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return NaN;
-  return Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - 8 * 3600 * 1000;
+  return /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? timeMs(text) : NaN;
 }
 
 export function statusOf(world: World, t: PlayerTicket): 1 | 2 | 3 {

@@ -2,11 +2,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { dayOf, daysBetween } from './clock';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
 const DAY_MS = 24 * 3600 * 1000;
-const CHINA_MS = 8 * 3600 * 1000;
 
 /**
  * The day the fixtures are written for. A world made on another day finds
@@ -15,9 +15,9 @@ const CHINA_MS = 8 * 3600 * 1000;
  */
 export const FIXTURE_DAY = '2026-12-27';
 
-/** Whole days from the fixtures' day to the (China) day of `ms`. */
+/** Whole days from the fixtures' day to the (local) day of `ms`. */
 export function daysFromFixtureDay(ms: number): number {
-  return Math.floor((ms + CHINA_MS) / DAY_MS) - Date.parse(FIXTURE_DAY + 'T00:00:00Z') / DAY_MS;
+  return daysBetween(FIXTURE_DAY, dayOf(ms));
 }
 
 /** Moves every date ("YYYY-MM-DD", alone or in a time text) in a text by whole days. */

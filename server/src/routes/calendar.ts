@@ -1,3 +1,4 @@
+import { addDays, dayOf } from '../clock';
 import { ok } from '../envelope';
 import { route, type Ctx } from '../router';
 import { getTournament, listTournaments } from '../tournaments';
@@ -54,20 +55,14 @@ export function calendar(world: World): CalendarStore {
   return world.store('calendar', () => loadFixture<CalendarStore>('matches.json', world.madeAt));
 }
 
-const DAY_MS = 24 * 3600 * 1000;
-const BEIJING_MS = 8 * 3600 * 1000;
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 /** The window starts this many days before today; its length is the "howday" asked for. */
 export const WINDOW_DAYS_BACK = 7;
 export const DEFAULT_WINDOW = 30;
 
-function beijingDate(ms: number, offset: number): string {
-  return new Date(ms + BEIJING_MS + offset * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** The Beijing date (yyyy-MM-dd) `offset` days from the world's today. */
+/** The date (yyyy-MM-dd) `offset` days from the world's today. */
 export function dayText(world: World, offset = 0): string {
-  return beijingDate(world.now(), offset);
+  return addDays(dayOf(world.now()), offset);
 }
 
 /** When a match starts: its own start, or its tournament's. */

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { timeText } from '../ledger';
+import { timeMs, timeText } from '../ledger';
 import { route, type Ctx } from '../router';
 import { kindOfTicket } from '../tickets';
 import { isCancelled, isFull, listRow, listTournaments, tournamentWorld, type Tournament } from '../tournaments';
@@ -30,9 +30,9 @@ export const TIME_CHOICES = [
   { f_id: 4, f_name: '一个月内', f_sort: 4 },
 ];
 
-/** Milliseconds of a server time text ("YYYY-MM-DD HH:MM:SS", China time). */
+/** Milliseconds of a server time text ("YYYY-MM-DD HH:MM:SS"). */
 function msOf(text: string): number {
-  return Date.parse(text.replace(' ', 'T') + '+08:00');
+  return timeMs(text);
 }
 
 function startsWithin(world: World, t: Tournament, choice: number): boolean {

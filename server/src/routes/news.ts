@@ -1,3 +1,4 @@
+import { timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { route, type Ctx } from '../router';
 import { loadFixture, type Json, type World } from '../world';
@@ -30,7 +31,7 @@ export interface NewsArticle extends Json {
   f_cover_pic: string;
   f_pub_headpic: string;
   f_create_time: string;
-  /** When set, the article is this many minutes old whenever it is asked for (the relative dates show every band). */
+  /** When set, the article is this many minutes old when the world is made (the relative dates show every band). */
   age_minutes?: number;
 }
 
@@ -57,16 +58,9 @@ function hostOf(ctx: Pick<Ctx, 'headers'>): string {
   return (Array.isArray(h) ? h[0] : h) ?? '127.0.0.1';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-12-21 10:00:00" in the server's local time. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
-
+// An article dated by its age is that old when the world was made, and stays put after.
 function createTime(world: World, a: NewsArticle): string {
-  return a.age_minutes === undefined ? a.f_create_time : dateTimeText(world.now() - a.age_minutes * 60_000);
+  return a.age_minutes === undefined ? a.f_create_time : timeText(world.madeAt - a.age_minutes * 60_000);
 }
 
 function listRow(ctx: Ctx, a: NewsArticle) {

@@ -125,8 +125,8 @@ describe('time texts', () => {
     { ms: 10e3, text: '1分钟' },
   ])('$text', ({ ms, text }) => expect(leftTimeText(ms)).toBe(text));
 
-  it('reads the server time in China time, and nothing else', () => {
-    expect(timeOf('2027-01-01 08:00:00')).toBe(Date.UTC(2027, 0, 1, 0, 0, 0));
+  it("reads the server time in the machine's zone, as the phone beside it does, and nothing else", () => {
+    expect(timeOf('2027-01-01 08:00:00')).toBe(new Date(2027, 0, 1, 8, 0, 0).getTime());
     expect(timeOf('2027-01-01')).toBeNaN();
   });
 });
