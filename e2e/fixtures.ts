@@ -20,7 +20,7 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
   edition: ['base', { option: true, scope: 'worker' }],
   standIn: [
     async ({ edition }, use) => {
-      const s = await startStandIn({ staticDir: `dist-${edition}` });
+      const s = await startStandIn({ staticDir: `dist-${edition}`, edition });
       await use(s);
       await s.close();
     },

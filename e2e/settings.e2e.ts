@@ -322,7 +322,8 @@ test.describe('help and feedback', () => {
     await expect(answer).toHaveCount(0);
     await service.getByText('兑换记录在哪里查看？').click();
     await expect(screen(page, 'HelpAnswerPage')).toBeVisible();
-    await expect.poll(async () => (await server.requests('/user_detail/helpAnswer')).map((r) => r.fieldMap)).toEqual([{ id: '303' }, {}]);
+    await expect(screen(page, 'HelpAnswerPage')).toContainText('兑换记录');
+    await expect.poll(async () => (await server.requests('/user_detail/helpAnswer')).map((r) => r.fieldMap)).toEqual([{ id: '303' }, { id: '203' }]);
     expect((await server.requests('/user_detail/helpList')).length).toBe(1);
   });
 

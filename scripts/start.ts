@@ -10,7 +10,7 @@ const origin = `http://127.0.0.1:${port}`;
 
 console.log(`Building the ${edition} edition…`);
 await buildEdition(edition);
-const app = await buildServer({ mode: 'demo', staticDir: outDir(edition) });
+const app = await buildServer({ mode: 'demo', staticDir: outDir(edition), edition });
 await app.listen({ port, host: '127.0.0.1' });
 console.log('');
 console.log(`  The app is ready: open ${origin}/ in a browser (phone-wide frame).`);

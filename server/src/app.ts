@@ -12,7 +12,7 @@ import { feedbackOf } from './support';
 import { mallStore } from './mall';
 import { expireTicket } from './tickets';
 import { walletControl, type WalletControl } from './wallet';
-import { World } from './world';
+import { BRANDS, World } from './world';
 
 export interface ServerOptions {
   /** 'test' adds the test controls under /__test; never used by `npm start`. */
@@ -24,6 +24,8 @@ export interface ServerOptions {
   routes?: Route[];
   /** The count of pictures sent, by name (shared with a second picture host). */
   mediaHits?: Map<string, number>;
+  /** The edition whose servers it stands in for: qh's speak in its own brand. */
+  edition?: string;
 }
 
 export interface ReceivedRequest {
@@ -112,7 +114,8 @@ export async function buildServer(opts: ServerOptions) {
   const basePath = opts.basePath ?? '/v1';
   const log = opts.log ?? ((line: string) => console.log(line));
   const routes = new Map((opts.routes ?? allRoutes).map((r) => [r.path, r]));
-  let world = new World();
+  const brand = opts.edition === 'qh' ? BRANDS.qh : BRANDS.base;
+  let world = new World(brand);
   const received: ReceivedRequest[] = [];
   const scripts = new Map<string, ScriptedAnswer[]>();
 
@@ -247,7 +250,7 @@ export async function buildServer(opts: ServerOptions) {
       scripts.clear();
       mediaHits.clear();
       mediaOrigin = null;
-      world = new World();
+      world = new World(brand);
       return { ok: true };
     });
     app.post('/__test/script', async (req) => {

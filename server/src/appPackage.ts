@@ -10,7 +10,7 @@ export interface AppVersions {
 }
 
 export function appVersions(world: World): AppVersions {
-  return world.store('appVersion', () => loadFixture<AppVersions>('app_version.json', world.madeAt));
+  return world.store('appVersion', () => loadFixture<AppVersions>('app_version.json', world));
 }
 
 /** The package's bytes: the same for every size, so a client's copy can be checked. */

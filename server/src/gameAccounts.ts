@@ -46,7 +46,7 @@ export const NUMBERED_GAME = 1;
 
 export function gameAccounts(world: World): GameAccountStore {
   return world.store('gameAccounts', () => {
-    const f = loadFixture<{ games: Game[]; bindings: Binding[] }>('game_accounts.json', world.madeAt);
+    const f = loadFixture<{ games: Game[]; bindings: Binding[] }>('game_accounts.json', world);
     return { games: f.games, bindings: f.bindings, nextId: Math.max(0, ...f.bindings.map((b) => b.f_id)) + 1 };
   });
 }

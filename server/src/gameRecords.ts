@@ -32,19 +32,19 @@ function applyRow(world: World, t: Tournament): Json {
   };
 }
 
-/** The player's active entries: matches under way (their entry time passed), and those not started yet (soonest first). */
+/** The player's active entries: matches under way (started, not ended), and those not started yet (soonest entry first). */
 export function myApplyData(world: World, memberId: number) {
   const noStart: Json[] = [];
   const underWay: Json[] = [];
   for (const e of entriesOf(world, memberId)) {
     const t = getTournament(world, e.f_event_id);
     if (!t || isCancelled(t)) continue;
-    // Once its entry time has passed (the room opens) the match is under way.
+    // A match whose room is open but which has not begun is still to come: its entry countdown reads 0.
     const status = t.f_status ?? 0;
-    if (status >= 2 && status <= RUNNING) underWay.push(applyRow(world, t));
-    else if (status < 2) noStart.push(applyRow(world, t));
+    if (status === RUNNING) underWay.push(applyRow(world, t));
+    else if (status < RUNNING) noStart.push(applyRow(world, t));
   }
-  noStart.sort((a, b) => (a.left_time as number) - (b.left_time as number));
+  noStart.sort((a, b) => (a.left_time as number) - (b.left_time as number) || timeMs(String(a.f_game_stime)) - timeMs(String(b.f_game_stime)));
   return { noStart, underWay };
 }
 

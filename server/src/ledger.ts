@@ -27,7 +27,7 @@ const BALANCE_FIELD: Record<LedgerClass, string> = { 1: 'f_diamond', 2: 'f_score
 
 export function ledger(world: World): LedgerStore {
   return world.store('ledger', () => {
-    const rows = loadFixture<LedgerRow[]>('ledger.json', world.madeAt);
+    const rows = loadFixture<LedgerRow[]>('ledger.json', world);
     return { rows, nextId: Math.max(0, ...rows.map((r) => r.f_id)) + 1 };
   });
 }

@@ -26,7 +26,7 @@ interface LevelFixture {
 }
 
 export function levels(world: World): LevelFixture {
-  return world.store('levels', () => loadFixture<LevelFixture>('levels.json', world.madeAt));
+  return world.store('levels', () => loadFixture<LevelFixture>('levels.json', world));
 }
 
 function levelOf(world: World, user: User): Level {

@@ -52,7 +52,7 @@ interface MallStore {
 
 export function mallStore(world: World): MallStore {
   return world.store('mall', () => {
-    const f = loadFixture<Omit<MallStore, 'nextId' | 'delays'>>('mall.json', world.madeAt);
+    const f = loadFixture<Omit<MallStore, 'nextId' | 'delays'>>('mall.json', world);
     return { ...f, nextId: Math.max(0, ...f.exchanges.map((e) => e.f_id)) + 1, delays: new Map() };
   });
 }
@@ -137,7 +137,7 @@ export function exchange(world: World, user: User, id: number): Envelope {
   if (!g) return fail(160, '商品不存在');
   if (g.f_inventory <= 0) return fail(400, '库存不足');
   const price = priceOf(g);
-  if (!moveBalance(world, user, g.f_exchange_type as LedgerClass, -price, `兑换商品：${g.f_name}`)) return fail(400, SHORT[g.f_exchange_type]);
+  if (!moveBalance(world, user, g.f_exchange_type as LedgerClass, -price, `商城兑换：${g.f_name}`)) return fail(400, SHORT[g.f_exchange_type]);
   g.f_inventory -= 1;
   const cost = `${price}${UNIT[g.f_exchange_type]}`;
   const record: ExchangeRecord = {

@@ -18,7 +18,7 @@ export interface Feedback {
 export const FEEDBACK = 'support:feedback';
 
 export function help(world: World): HelpFixture {
-  return world.store<HelpFixture>('support:help', () => loadFixture<HelpFixture>('help.json', world.madeAt));
+  return world.store<HelpFixture>('support:help', () => loadFixture<HelpFixture>('help.json', world));
 }
 
 export function feedbackOf(world: World): Feedback[] {

@@ -24,7 +24,7 @@ interface TaskStore {
 const DAY_MS = 24 * 3600 * 1000;
 
 export function taskStore(world: World): TaskStore {
-  return world.store('tasks', () => ({ tasks: loadFixture<Task[]>('tasks.json', world.madeAt), signs: new Map<number, SignState>() }));
+  return world.store('tasks', () => ({ tasks: loadFixture<Task[]>('tasks.json', world), signs: new Map<number, SignState>() }));
 }
 
 /** The server's calendar day of a moment. */

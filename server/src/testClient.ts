@@ -41,10 +41,10 @@ export function afterHandledScript(how: AfterHandled): ScriptedAnswer {
   return { after: true, delayMs: how.lateMs };
 }
 
-export async function startStandIn(opts: { staticDir?: string } = {}): Promise<StandIn> {
+export async function startStandIn(opts: { staticDir?: string; edition?: string } = {}): Promise<StandIn> {
   const logs: string[] = [];
   const mediaHits = new Map<string, number>();
-  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, log: (l) => logs.push(l), mediaHits });
+  const app = await buildServer({ mode: 'test', staticDir: opts.staticDir, edition: opts.edition, log: (l) => logs.push(l), mediaHits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   const origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;

@@ -49,7 +49,7 @@ export const TicketStatus = { used: 1, expired: 2, unused: 3, free: 4 } as const
 
 export function ticketStore(world: World): TicketStore {
   return world.store('tickets', () => {
-    const f = loadFixture<Omit<TicketStore, 'nextId'>>('tickets.json', world.madeAt);
+    const f = loadFixture<Omit<TicketStore, 'nextId'>>('tickets.json', world);
     return { ...f, nextId: Math.max(1000, ...f.held.map((t) => t.f_id)) + 1 };
   });
 }

@@ -111,7 +111,7 @@ export function stateAt(t: Tournament, now: number): number {
 
 export function tournamentWorld(world: World): TournamentStore {
   return world.store('tournaments', () => {
-    const f = loadFixture<TournamentFixture>('tournaments.json', world.madeAt);
+    const f = loadFixture<TournamentFixture>('tournaments.json', world);
     // The state moves with the world's clock: an entry whose time has passed is under way.
     for (const t of f.tournaments) {
       if (t.f_status === undefined) continue;

@@ -73,7 +73,7 @@ export interface WalletStore {
 
 export function wallet(world: World): WalletStore {
   return world.store('wallet', () => {
-    const f = loadFixture<WalletFixture>('wallet.json', world.madeAt);
+    const f = loadFixture<WalletFixture>('wallet.json', world);
     return {
       weeklyQuota: f.weeklyQuota,
       exchangeIntro: f.exchangeIntro,

@@ -33,9 +33,21 @@ export function fixtureTime(text: string, madeAt: number = Date.now()): string {
   return shiftDates(text, daysFromFixtureDay(madeAt));
 }
 
-/** A fixture, its dates moved to the day of the world made at `madeAt`. */
-export function loadFixture<T>(name: string, madeAt: number): T {
-  return JSON.parse(fixtureTime(readFileSync(path.join(fixtures, name), 'utf8'), madeAt)) as T;
+/** The brand the fixtures are written in: the base edition's platform. */
+export const FIXTURE_BRAND = '岚川电竞';
+
+/** The platform a stand-in speaks for: the qh edition has servers, and so texts, of its own. */
+export const BRANDS = { base: FIXTURE_BRAND, qh: '青禾电竞' } as const;
+
+/**
+ * A fixture, its dates moved to the day of the world (or of a world made at
+ * that moment), in the world's brand.
+ */
+export function loadFixture<T>(name: string, world: Pick<World, 'madeAt' | 'brand'> | number): T {
+  const w = typeof world === 'number' ? { madeAt: world, brand: FIXTURE_BRAND } : world;
+  let text = fixtureTime(readFileSync(path.join(fixtures, name), 'utf8'), w.madeAt);
+  if (w.brand !== FIXTURE_BRAND) text = text.replaceAll(FIXTURE_BRAND, w.brand);
+  return JSON.parse(text) as T;
 }
 
 export type Json = Record<string, unknown>;
@@ -68,14 +80,20 @@ export const SMS_LIFETIME_MS = 5 * 60 * 1000;
 export class World {
   /** When the world was made: the fixtures' dates count from its day. */
   readonly madeAt = Date.now();
-  users: User[] = loadFixture<User[]>('users.json', this.madeAt);
-  agreements: Agreement[] = loadFixture<Agreement[]>('agreements.json', this.madeAt);
+  users: User[];
+  agreements: Agreement[];
   tokens = new Map<string, TokenRecord>();
   smsCodes = new Map<string, SmsCode>();
   /** Tests move the clock instead of waiting. */
   clockOffsetMs = 0;
   /** Extra stores that later areas of the API keep; each area names its own key. */
   stores = new Map<string, unknown>();
+
+  /** `brand`: the platform's name in its texts (agreements, goods, publishers). */
+  constructor(readonly brand: string = FIXTURE_BRAND) {
+    this.users = loadFixture<User[]>('users.json', this);
+    this.agreements = loadFixture<Agreement[]>('agreements.json', this);
+  }
 
   now(): number {
     return Date.now() + this.clockOffsetMs;

@@ -52,7 +52,7 @@ interface CalendarStore {
 }
 
 export function calendar(world: World): CalendarStore {
-  return world.store('calendar', () => loadFixture<CalendarStore>('matches.json', world.madeAt));
+  return world.store('calendar', () => loadFixture<CalendarStore>('matches.json', world));
 }
 
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];

@@ -12,7 +12,7 @@ export interface SubsetFixture {
 }
 
 export function eventSubsets(world: World): SubsetFixture {
-  return world.store('eventSubsets', () => loadFixture<SubsetFixture>('event_subsets.json', world.madeAt));
+  return world.store('eventSubsets', () => loadFixture<SubsetFixture>('event_subsets.json', world));
 }
 
 /** The subsets of one series, as the home tab hands them to the list ("subset_desc"). */

@@ -16,10 +16,14 @@ const entries = async (t: string) => (await post('/user_detail/my_apply', {}, t)
 describe('entries', () => {
   it('holds the active entries by state, without ended or cancelled tournaments', async () => {
     const { noStart, underWay } = await entries(await token());
-    // Entries whose entry time has passed (rooms open, entries closed) are under way with the running match.
-    expect(noStart.map((r) => r.f_id).sort()).toEqual([102, 203]);
-    expect(underWay.map((r) => r.f_id).sort()).toEqual([108, 110, 208]);
-    expect(noStart.every((r) => (r.left_time as number) > 0)).toBe(true);
+    // Only the running match is under way; those whose room is open but which have not begun wait with no time left to entry.
+    expect(noStart.map((r) => [r.f_id, r.left_time > 0])).toEqual([
+      [108, false],
+      [110, false],
+      [203, true],
+      [102, true],
+    ]);
+    expect(underWay.map((r) => r.f_id)).toEqual([208]);
   });
 
   it('shows a new entry at once and drops a cancelled one', async () => {
@@ -31,7 +35,7 @@ describe('entries', () => {
     expect((await entries(t)).noStart.map((r) => r.f_id)).not.toContain(102);
   });
 
-  it('counts down by the world clock; once the entry time has passed the entry is under way', async () => {
+  it('counts down by the world clock; once the entry time has passed it waits at 0, and under way once the match begins', async () => {
     const t0 = await token();
     const before = (await entries(t0)).noStart.find((r) => r.f_id === 102)!.left_time;
     await stand.server.advanceClock(before * 1000 - 5000);
@@ -39,6 +43,11 @@ describe('entries', () => {
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeGreaterThanOrEqual(4);
     expect((await entries(t)).noStart.find((r) => r.f_id === 102)!.left_time).toBeLessThanOrEqual(5);
     await stand.server.advanceClock(60_000);
+    const open = await entries(await token());
+    expect(open.noStart.find((r) => r.f_id === 102)!.left_time).toBe(0);
+    expect(open.underWay.map((r) => r.f_id)).not.toContain(102);
+    // The match begins an hour after the entries close.
+    await stand.server.advanceClock(3600_000);
     const after = await entries(await token());
     expect(after.noStart.map((r) => r.f_id)).not.toContain(102);
     expect(after.underWay.map((r) => r.f_id)).toContain(102);
@@ -53,12 +62,13 @@ describe('results', () => {
       [1, '岚川小将', ''],
       [2, '', '荣耀川川'],
     ]);
+    // The winter cup, then the bounty the player won.
     expect(game[0].info).toEqual([
-      { name: '参赛场次', count: '1' },
-      { name: '最佳名次', count: '第7名' },
-      { name: '获奖次数', count: '1' },
+      { name: '参赛场次', count: '2' },
+      { name: '最佳名次', count: '第1名' },
+      { name: '获奖次数', count: '2' },
     ]);
-    expect(detail).toEqual([expect.objectContaining({ f_id: 112, f_ranking: '第7名', f_result_status: 1 })]);
+    expect(detail).toEqual([expect.objectContaining({ f_id: 112, f_ranking: '第7名', f_result_status: 1 }), expect.objectContaining({ f_id: 115, f_ranking: '第1名', f_result_status: 1 })]);
   });
 
   it("gives another player's summaries with user_id", async () => {
@@ -68,7 +78,7 @@ describe('results', () => {
 
   it('pages one game and gives one result with its figures', async () => {
     const t = await token();
-    expect((await post('/user_detail/my_game_result_info', { game_id: '1', page: '1', limit: '20' }, t)).data).toHaveLength(1);
+    expect((await post('/user_detail/my_game_result_info', { game_id: '1', page: '1', limit: '20' }, t)).data).toHaveLength(2);
     expect((await post('/user_detail/my_game_result_info', { game_id: '1', page: '2', limit: '20' }, t)).data).toEqual([]);
     expect((await post('/user_detail/my_game_result_info', { game_id: '2', page: '1', limit: '20' }, t)).data).toEqual([]);
     const one = await post('/game/my_game_result', { id: '112' }, t);

@@ -22,7 +22,7 @@ interface HomeFixture {
 }
 
 export function home(world: World): HomeFixture {
-  return world.store('home', () => loadFixture<HomeFixture>('home.json', world.madeAt));
+  return world.store('home', () => loadFixture<HomeFixture>('home.json', world));
 }
 
 /** The games of the home tab's tabs, in their order. */

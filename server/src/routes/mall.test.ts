@@ -45,14 +45,14 @@ describe('an exchange', () => {
     expect(after.f_score).toBe(before.f_score - 150);
     expect(after.f_diamond).toBe(before.f_diamond);
     expect((await detail(3)).f_inventory).toBe(998);
-    expect((await post('/user_detail/details', { class: 2, page: 1 }, t)).data.info.data[0]).toMatchObject({ f_name: '兑换商品：王者荣耀 英雄体验卡(7天)', f_score: 150, f_type: 2 });
+    expect((await post('/user_detail/details', { class: 2, page: 1 }, t)).data.info.data[0]).toMatchObject({ f_name: '商城兑换：王者荣耀 英雄体验卡(7天)', f_score: 150, f_type: 2 });
     const [first] = await records(t);
     expect(first).toMatchObject({ f_name: '王者荣耀 英雄体验卡(7天)', cost: '150积分', is_exchange: 0, f_create_time: a.data.create_time });
     expect(first.f_code).toMatch(/^[A-Z2-9]{4}(-[A-Z2-9]{4}){2}$/);
   });
 
   it.each([
-    { what: 'gold, kept as text with two decimals', id: 7, field: 'f_amount', after: '450.50' },
+    { what: 'gold, kept as text with two decimals', id: 7, field: 'f_amount', after: '600.00' },
     { what: 'diamonds', id: 2, field: 'f_diamond', after: 200 },
   ])('in $what', async ({ id, field, after }) => {
     const t = await token();

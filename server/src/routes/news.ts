@@ -44,7 +44,7 @@ interface NewsStore {
 export const NEWS_PAGE_SIZE = 20;
 
 export function news(world: World): NewsStore {
-  return world.store('news', () => loadFixture<NewsStore>('news.json', world.madeAt));
+  return world.store('news', () => loadFixture<NewsStore>('news.json', world));
 }
 
 /** The address of a picture of the demo world, on the host the request came to. */

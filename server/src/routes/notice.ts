@@ -25,7 +25,7 @@ export const NOTICE_PAGE_SIZE = 10;
 
 export function notices(world: World): NoticeStore {
   return world.store('notices', () => {
-    const f = loadFixture<{ types: NoticeType[]; notices: Notice[] }>('notices.json', world.madeAt);
+    const f = loadFixture<{ types: NoticeType[]; notices: Notice[] }>('notices.json', world);
     // The first demo player has read the older half of every kind.
     const read = new Set<number>();
     for (const t of f.types) {

@@ -27,13 +27,15 @@ describe('account deletion', () => {
 });
 
 describe('help centre', () => {
-  it('lists modules of questions, an empty module and a question without an id among them', async () => {
+  it('lists modules of questions, each under its heading, each question with an id that has its answer', async () => {
     const a = await post('/user_detail/helpList', { versions: '1' });
-    const modules = a.data as { f_id?: number; f_name?: string }[][];
+    const modules = a.data as { f_id?: number; f_name?: string; f_question: string }[][];
     expect(a.code).toBe(200);
-    expect(modules.some((m) => m.length === 0)).toBe(true);
-    expect(modules.flat().some((q) => q.f_id === undefined)).toBe(true);
-    expect(modules.some((m) => m.length > 0 && m[0].f_name === undefined)).toBe(true);
+    expect(modules.map((m) => m[0]?.f_name)).toEqual(['赛事报名', '钱包与兑换', '账号与安全']);
+    for (const q of modules.flat()) {
+      const answer = await post('/user_detail/helpAnswer', { id: String(q.f_id) });
+      expect([answer.code, (answer.data as { f_question: string }[])[0]?.f_question], q.f_question).toEqual([200, q.f_question]);
+    }
   });
 
   it.each<{ fields: Record<string, string>; code: number; count: number }>([

@@ -28,7 +28,7 @@ describe('tournament detail', () => {
   it('shows the player standing and keeps the room from players who have not entered', async () => {
     const t = await token();
     const entered = await detail(108, t);
-    expect(entered).toMatchObject({ f_status: 2, is_apply: 1, apply_info: { f_game_name: '岚川小勇' } });
+    expect(entered).toMatchObject({ f_status: 2, is_apply: 1, apply_info: { f_game_name: '岚川小将' } });
     expect(entered.house_pwd).not.toBe('');
     const other = await detail(108, await token('13700137000', 'leaving1'));
     expect(other).toMatchObject({ is_apply: 0, apply_info: null, f_game_link: '', house_num: '', house_pwd: '' });
@@ -92,11 +92,11 @@ describe('entries', () => {
   it('refuses what the balance cannot pay and takes nothing', async () => {
     const t = await token();
     expect((await post('/game/apply', individual(101), t)).code).toBe(200);
-    // 15 diamonds do not pay a fee of 20.
+    // 10 diamonds do not pay a fee of 20.
     const poor = await token('13700137000', 'leaving1');
     const b = await post('/game/apply', individual(101), poor);
     expect(b).toMatchObject({ code: 400, message: '钻石不足，请先充值' });
-    expect((await me(poor)).f_diamond).toBe(15);
+    expect((await me(poor)).f_diamond).toBe(10);
   });
 
   it('a team entry counts one team; a game-2 entry needs the phone system', async () => {

@@ -84,18 +84,18 @@ describe('exchange accounts', () => {
 });
 
 describe('gold exchange', () => {
-  // The demo player: 1250.50 gold, 100 gold a yuan, 200 yuan left this week, WeChat certified, no Alipay.
+  // The demo player: 1400.00 gold, 10 gold a yuan, 200 yuan left this week, WeChat certified, no Alipay.
   it.each([
-    { fields: { account: 'wx_8801', amount: '1000', type: '3' }, message: '兑换方式错误' },
-    { fields: { account: 'wx_other', amount: '1000', type: '2' }, message: '兑换账号与绑定账号不一致' },
-    { fields: { account: 'wx_8801', amount: '1050', type: '2' }, message: '兑换金额不正确' },
+    { fields: { account: 'wx_8801', amount: '100', type: '3' }, message: '兑换方式错误' },
+    { fields: { account: 'wx_other', amount: '100', type: '2' }, message: '兑换账号与绑定账号不一致' },
+    { fields: { account: 'wx_8801', amount: '105', type: '2' }, message: '兑换金额不正确' },
     { fields: { account: 'wx_8801', amount: '0', type: '2' }, message: '兑换金额不正确' },
     // The balance is checked before the quota.
-    { fields: { account: 'wx_8801', amount: '30000', type: '2' }, message: '金币不足' },
+    { fields: { account: 'wx_8801', amount: '3000', type: '2' }, message: '金币不足' },
   ])('refuses: $message', async ({ fields, message }) => {
     const t = await stand.token();
     expect(await post('/user_detail/withdraw', fields, t)).toMatchObject({ code: 400, message });
-    expect((await me(t)).f_amount).toBe('1250.50');
+    expect((await me(t)).f_amount).toBe('1400.00');
   });
 
   it('checks the certified account, then the rate, the balance and the quota', async () => {
@@ -103,11 +103,11 @@ describe('gold exchange', () => {
     const send = (amount: string) => post('/user_detail/withdraw', { account: '138****8000', amount, type: '1' }, t);
     // The demo player's Alipay account is bound but not certified.
     expect(await send('1000')).toMatchObject({ message: '兑换账号未通过安全认证' });
-    await control({ action: 'player', id: 10001, detail: { f_ali_nickname: '岚川', f_amount: '50000.00', withdraw_left: 30 } });
-    expect(await send('1050')).toMatchObject({ message: '兑换金额不正确' });
-    expect(await send('60000')).toMatchObject({ message: '金币不足' });
-    expect(await send('3100')).toMatchObject({ message: '超出本周剩余可兑换额度' });
-    expect(await send('3000')).toMatchObject({ code: 200 });
+    await control({ action: 'player', id: 10001, detail: { f_ali_nickname: '岚川', f_amount: '5000.00', withdraw_left: 30 } });
+    expect(await send('105')).toMatchObject({ message: '兑换金额不正确' });
+    expect(await send('6000')).toMatchObject({ message: '金币不足' });
+    expect(await send('310')).toMatchObject({ message: '超出本周剩余可兑换额度' });
+    expect(await send('300')).toMatchObject({ code: 200 });
     expect((await me(t)).withdraw_left).toBe(0);
     // No rate: nothing can be exchanged.
     await control({ action: 'player', id: 10001, detail: { withdraw_cate: null, withdraw_left: 30 } });
@@ -118,17 +118,17 @@ describe('gold exchange', () => {
     const t = await stand.token();
     expect(await post('/user_detail/withdraw', { account: 'wx_8801', amount: '1000', type: '2' }, t)).toMatchObject({ code: 200, message: '申请成功' });
     const d = await me(t);
-    expect([d.f_amount, d.withdraw_left]).toEqual(['250.50', 190]);
-    expect((await ledger(t, 3))[0]).toMatchObject({ f_name: '红包兑换', f_score: 1000, f_type: 2, f_balance: '250.50' });
+    expect([d.f_amount, d.withdraw_left]).toEqual(['400.00', 100]);
+    expect((await ledger(t, 3))[0]).toMatchObject({ f_name: '红包兑换', f_score: 1000, f_type: 2, f_balance: '400.00' });
     const [newest] = await orders(t);
-    expect(newest).toMatchObject({ f_amount: 10, f_status: 0, f_account: 'wx_8801' });
+    expect(newest).toMatchObject({ f_amount: 100, f_status: 0, f_account: 'wx_8801' });
     expect(newest).not.toHaveProperty('gold');
   });
 
   it('a failed payout gives back the gold and the quota; a done one changes nothing more; a new week refills the quota', async () => {
     const t = await stand.token();
     await post('/user_detail/withdraw', { account: 'wx_8801', amount: '500', type: '2' }, t);
-    await post('/user_detail/withdraw', { account: 'wx_8801', amount: '300', type: '2' }, t);
+    await post('/user_detail/withdraw', { account: 'wx_8801', amount: '200', type: '2' }, t);
     const [second, first] = await orders(t);
     expect(await control({ action: 'settle', orderid: first.f_orderid, status: 1 })).toEqual({ ok: true });
     expect(await control({ action: 'settle', orderid: second.f_orderid, status: 2, reason: '账号异常' })).toEqual({ ok: true });
@@ -137,7 +137,9 @@ describe('gold exchange', () => {
     const list = await orders(t);
     expect(list.slice(0, 2).map((o) => [o.f_status, o.f_reason])).toEqual([[2, '账号异常'], [1, '']]);
     const d = await me(t);
-    expect([d.f_amount, d.withdraw_left]).toEqual(['750.50', 195]);
+    // 500 of the 1400 gold stays paid out; the 200 and its 20 yuan of quota come back.
+    expect([d.f_amount, d.withdraw_left]).toEqual(['900.00', 150]);
+    expect((await ledger(t, 3))[0]).toMatchObject({ f_name: '红包兑换退回', f_score: 200, f_type: 1, f_balance: '900.00' });
     await control({ action: 'newWeek' });
     expect((await me(t)).withdraw_left).toBe(200);
   });

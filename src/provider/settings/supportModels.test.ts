@@ -23,11 +23,11 @@ const stack = () => appNavigator.routes.map((r) => (r.component as { name: strin
 beforeEach(() => appNavigator.reset());
 
 describe('the help centre', () => {
-  it('shows the modules in order, a module without questions left out, a missing name as an empty heading', async () => {
+  it('shows the modules in order under their headings', async () => {
     const m = new ServiceModel();
     await m.getQuestionLists();
     const shown = m.shownModules;
-    expect(shown.map((x) => x.title)).toEqual(['赛事报名', '钱包与兑换', '']);
+    expect(shown.map((x) => x.title)).toEqual(['赛事报名', '钱包与兑换', '账号与安全']);
     expect(shown[2].questions.map((q) => q.fQuestion)).toEqual(['如何绑定游戏账号？', '游戏昵称可以使用特殊符号吗？', '如何修改登录密码？']);
     const [req] = await stand.server.requests(Api.HELP_LIST);
     expect(req.fieldMap).toEqual({ versions: '1' });
