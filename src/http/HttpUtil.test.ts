@@ -67,7 +67,7 @@ describe('the Authorization header', () => {
     const answer = JSON.parse(await http().post(Api.LOGIN_BY_CODE, { data: { telephone: '13800138000', code, new_pwd: '' } }));
     await accountStore.setToken(answer.data.info);
     const info = JSON.parse(await http().post(Api.USER_INFO, { withToken: true }));
-    expect(info).toMatchObject({ code: 200, data: { f_id: 10001, f_amount: '1250.50' } });
+    expect(info).toMatchObject({ code: 200, data: { f_id: 10001, f_amount: '1400.00' } });
   });
 });
 

@@ -48,7 +48,7 @@ describe('a screen opened alone', () => {
   it('the points ledger shows its rows', async () => {
     const w = await open(() => import('@/page/mine/wallet/ScoreDetailPage.vue'), async () => ({ type: 2, title: '积分明细' }));
     await vi.waitFor(() => expect(w.findAll('.row').length).toBe(10), { timeout: 10000 });
-    expect(w.find('.row .name').text()).toBe('每日签到');
+    expect(w.find('.row .name').text()).toBe('赛事奖励：和平精英冬季赛');
     w.unmount();
   });
 

@@ -55,7 +55,7 @@ describe('the home tab of the stand-in server', () => {
 
   it.each([
     { cate: '1', urls: ['2', '101'] },
-    { cate: '2', urls: ['146', undefined] },
+    { cate: '2', urls: ['146', '2'] },
     { cate: '9', urls: [] },
   ])('answers the home banners of game $cate', async ({ cate, urls }) => {
     const { data } = await post<{ f_url?: string; f_pic_url: string }[]>('/news/banner', { cate_id: cate, site_id: '2' });

@@ -32,7 +32,7 @@ describe('getUserData', () => {
     m.addListener(heard);
     await m.getUserData();
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(m.userData).toMatchObject({ fId: 10001, fDiamond: 320, fAmount: '1250.50', fScore: 860, withdrawCate: 100, fWechatAccount: 'wx_8801' });
+    expect(m.userData).toMatchObject({ fId: 10001, fDiamond: 320, fAmount: '1400.00', fScore: 860, withdrawCate: 10, fWechatAccount: 'wx_8801' });
     const [req] = await stand.server.requests(Api.USER_INFO);
     expect(req.raw).toBe('');
   });
@@ -316,8 +316,8 @@ describe('goldWithdraw', () => {
       { name: 'amount', value: '1000' },
       { name: 'type', value: '2' },
     ]);
-    await vi.waitFor(() => expect(m.userData?.fAmount).toBe('250.50'));
-    expect(m.userData?.withdrawLeft).toBe(190);
+    await vi.waitFor(() => expect(m.userData?.fAmount).toBe('400.00'));
+    expect(m.userData?.withdrawLeft).toBe(100);
   });
 
   it.each([

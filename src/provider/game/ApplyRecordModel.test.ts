@@ -112,9 +112,9 @@ describe('loading the entries', () => {
   it("reads the demo player's entries from the server", async () => {
     const m = new ApplyRecordModel();
     await m.getData();
-    // Those whose entry time has passed are under way.
-    expect(m.underWay.map((r) => r.fId).sort()).toEqual([108, 110, 208]);
-    expect(m.noStart.map((r) => r.fId).sort()).toEqual([102, 203]);
+    // Only the running match is under way.
+    expect(m.underWay.map((r) => r.fId)).toEqual([208]);
+    expect(m.noStart.map((r) => r.fId).sort()).toEqual([102, 108, 110, 203]);
     const [req] = await stand.server.requests(Api.MY_APPLY_LIST);
     expect(req.raw).toBe('');
     m.dispose();

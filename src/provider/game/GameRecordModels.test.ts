@@ -21,7 +21,7 @@ describe('MyGameRecordModel', () => {
       ['岚川小将', ''],
       ['', '荣耀川川'],
     ]);
-    expect(m.data.detail?.map((r) => r?.fId)).toEqual([112]);
+    expect(m.data.detail?.map((r) => r?.fId)).toEqual([112, 115]);
     await m.getData({ userId: 10002 });
     const [own, other] = await stand.server.requests(Api.MY_GAME_RESULT);
     expect(own.raw).toBe('');

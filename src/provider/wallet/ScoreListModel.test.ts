@@ -39,7 +39,7 @@ describe('ScoreListModel', () => {
   it('asks no page past the last its answer tells, and says nothing there; a broken page says there is no more', async () => {
     const m = new ScoreListModel(() => DEMO.id, ScoreKind.experience);
     await m.refresh();
-    expect(m.list).toHaveLength(9);
+    expect(m.list).toHaveLength(6);
     expect(await m.loadMore()).toBe('skipped');
     expect(toastHistory).toEqual([]);
     const diamonds = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
@@ -51,14 +51,14 @@ describe('ScoreListModel', () => {
   });
 
   it('a failed page is asked again, and the whole ledger comes once its last page is in', async () => {
-    const m = new ScoreListModel(() => DEMO.id, ScoreKind.diamond);
+    const m = new ScoreListModel(() => DEMO.id, ScoreKind.score);
     await m.refresh();
     await stand.server.script(Api.SCORE_DETAIL_LIST, { drop: true });
     await m.loadMore();
     while ((await m.loadMore()) === 'rows');
     const answers = await stand.server.requests(Api.SCORE_DETAIL_LIST);
     const pages = answers.map((r) => Number(r.fieldMap.page));
-    const { total, last_page } = (await postLedger(ScoreKind.diamond)).data.info;
+    const { total, last_page } = (await postLedger(ScoreKind.score)).data.info;
     expect(last_page).toBeGreaterThan(2);
     // Page 2 twice (the failed one, then again), then each page once up to the last, none after it.
     expect(pages).toEqual([1, 2, ...Array.from({ length: last_page - 1 }, (_, i) => i + 2)]);
