@@ -168,7 +168,7 @@ test.describe('the home tab', () => {
   test('a module card opens the list of its event', async ({ page, server }) => {
     await openHome(page, server);
     const card = content(page, 1).locator('[data-layout="2"] [data-role="event"]').first();
-    await expect(card).toContainText('开放中：6场');
+    await expect(card).toContainText('开放中：7场');
     await card.click();
     const list = screen(page, 'SingleGameList');
     await expect(list.first()).toBeVisible();
@@ -310,7 +310,7 @@ test.describe('the tournament search', () => {
     await field.press('Enter');
     await expect(rows(page)).toHaveCount(10);
     await pullUp(search(page).locator('.paged-list'));
-    await expect(rows(page)).toHaveCount(14);
+    await expect(rows(page)).toHaveCount(15);
     await expect(rows(page).filter({ has: page.locator('.stamp') }).first()).toBeVisible();
     expect((await fieldsSent(server, Api.EVENT_LIST)).slice(1)).toEqual([
       { search_info: '和平精英', page: '1', limit: '10' },

@@ -17,13 +17,13 @@ async function openLedger(page: Page, title: '钻石明细' | '积分明细' | '
 
 const colourOf = (row: ReturnType<typeof rows>) => row.locator('.amount').evaluate((el) => getComputedStyle(el).color);
 
-const DIAMONDS = 27;
+const DIAMONDS = 12;
 
 test.describe('the ledgers', () => {
   for (const k of [
-    { title: '钻石明细' as const, cls: '1', first: ['钻石充值', '+100'], second: ['报名赛事：和平精英周赛', '-20'], total: DIAMONDS },
-    { title: '积分明细' as const, cls: '2', first: ['每日签到', '+10'], second: ['邀请好友', '+50'], total: 34 },
-    { title: '经验值明细' as const, cls: '4', first: ['每日签到', '+5'], second: ['参赛经验', '+20'], total: 9 },
+    { title: '钻石明细' as const, cls: '1', first: ['钻石充值', '+100'], second: ['赛事取消退还：和平精英圣诞赛', '+20'], total: DIAMONDS },
+    { title: '积分明细' as const, cls: '2', first: ['赛事奖励：和平精英冬季赛', '+60'], second: ['商城兑换：王者荣耀 英雄体验卡(7天)', '-150'], total: 45 },
+    { title: '经验值明细' as const, cls: '4', first: ['邀请好友', '+50'], second: ['升级至黄金会员', '-300'], total: 6 },
   ]) {
     test(`${k.title}: its rows with signs, paged to the end @editions`, async ({ page, server }) => {
       await openSignedIn(page, server);
@@ -58,8 +58,9 @@ test.describe('the ledgers', () => {
   test('an income is red, a spending is not', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openLedger(page, '钻石明细');
+    // A recharge, then the fee of an entry.
     const income = await colourOf(rows(page).nth(0));
-    const spending = await colourOf(rows(page).nth(1));
+    const spending = await colourOf(rows(page).nth(2));
     expect(income).not.toEqual(spending);
     expect(income).toMatch(/^rgb\((\d+), (\d+), (\d+)\)$/);
     const [r, g, b] = income.match(/\d+/g)!.map(Number);
@@ -101,6 +102,6 @@ test.describe('the ledgers', () => {
     const error = ledger(page).locator('.kx-error');
     await expect(error).toBeVisible();
     await error.click();
-    await expectRowsHeld(rows(page), 9);
+    await expectRowsHeld(rows(page), 6);
   });
 });

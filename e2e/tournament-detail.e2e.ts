@@ -217,7 +217,7 @@ test('a points fee opens the points page with the balance; its ledger opens, and
   const ledger = view(page, 'ScoreDetailPage');
   await expect(ledger.locator('header .title')).toHaveText('积分明细');
   await ledger.locator('.kx-error').click();
-  await expect(ledger.locator('.row').first().locator('.name')).toHaveText('每日签到');
+  await expect(ledger.locator('.row').first().locator('.name')).toHaveText('赛事奖励：和平精英冬季赛');
   await ledger.locator('header .back').click();
   await expect(points).toBeVisible();
 });

@@ -273,21 +273,21 @@ test.describe('exchange accounts and the red-packet exchange', () => {
   test('exchange 10 yuan to WeChat: the dialog, "申请成功", the balance falls and the order shows 处理中 @editions', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openExchange(page);
-    await expect(exchange(page).locator('[data-gold]')).toHaveText('1250.50');
-    await expect(exchange(page).locator('[data-rate]')).toHaveText('100金币可兑换1元，本周剩余可兑换额度200元');
-    await expect(exchange(page).locator('[data-cost]')).toHaveText('1000');
+    await expect(exchange(page).locator('[data-gold]')).toHaveText('1400.00');
+    await expect(exchange(page).locator('[data-rate]')).toHaveText('10金币可兑换1元，本周剩余可兑换额度200元');
+    await expect(exchange(page).locator('[data-cost]')).toHaveText('100');
     await exchange(page).getByText('申请兑换', { exact: true }).click();
     await expectToast(page, '请先阅读并同意红包兑换协议');
     await exchange(page).locator('.agree__box').click();
     await exchange(page).getByText('申请兑换', { exact: true }).click();
     const confirm = dialog(page, 'withdraw-confirm');
     await expect(confirm.locator('.arrive')).toHaveText('预计到账：10元');
-    await expect(confirm.locator('.what')).toHaveText('兑换1000金币至微信(小岚)');
+    await expect(confirm.locator('.what')).toHaveText('兑换100金币至微信(小岚)');
     await confirm.getByText('确认兑换', { exact: true }).click();
     await expectToast(page, '申请成功');
-    await expect(exchange(page).locator('[data-gold]')).toHaveText('250.50');
+    await expect(exchange(page).locator('[data-gold]')).toHaveText('1300.00');
     await expect(exchange(page).locator('[data-rate]')).toContainText('本周剩余可兑换额度190元');
-    expect(await fieldsSent(server, Api.GOLD_WITHDRAW)).toEqual([{ account: 'wx_8801', amount: '1000', type: '2' }]);
+    expect(await fieldsSent(server, Api.GOLD_WITHDRAW)).toEqual([{ account: 'wx_8801', amount: '100', type: '2' }]);
     await exchange(page).getByText('金币明细', { exact: true }).click();
     const details = screen(page, 'GoldDetailPage');
     await expect(details.locator('.row').first().locator('.name')).toHaveText('红包兑换');
@@ -297,17 +297,18 @@ test.describe('exchange accounts and the red-packet exchange', () => {
   });
 
   test("the checks in their order, and the server's refusal over the balance", async ({ page, server }) => {
+    await server.control('/__test/wallet', { action: 'player', id: DEMO.id, detail: { f_amount: '900.00' } });
     await openSignedIn(page, server);
     await openExchange(page);
     await exchange(page).locator('.agree__box').click();
     await exchange(page).locator('[data-account="ALIPAY"] .account__name').click();
     // The Alipay row is not certified: no box to tick; WeChat stays chosen. 100 yuan is over the balance.
     await exchange(page).getByText('￥100元', { exact: true }).click();
-    await expect(exchange(page).locator('[data-cost]')).toHaveText('10000');
+    await expect(exchange(page).locator('[data-cost]')).toHaveText('1000');
     await exchange(page).getByText('申请兑换', { exact: true }).click();
     await dialog(page, 'withdraw-confirm').getByText('确认兑换', { exact: true }).click();
     await expectToast(page, '金币不足');
-    await expect(exchange(page).locator('[data-gold]')).toHaveText('1250.50');
+    await expect(exchange(page).locator('[data-gold]')).toHaveText('900.00');
   });
 
   test('the notes are the server HTML, sanitised; the agreement opens agreement 6', async ({ page, server }) => {

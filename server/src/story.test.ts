@@ -125,6 +125,13 @@ describe('one story on every screen', () => {
     expect(rows.map((r) => `${r.f_create_time} ${r.f_class} ${r.f_name} ${r.f_score}`).sort()).toEqual(
       entries.map((e) => `${e.f_create_time} ${e.f_apply_type === 4 ? 1 : 2} 报名赛事：${getTournament(w, e.f_event_id)!.f_name} ${e.f_score}`).sort(),
     );
+    // A tournament the platform called off paid its fees back.
+    const cancelled = entries.filter((e) => getTournament(w, e.f_event_id)!.f_game_status === 3);
+    expect(cancelled.length).toBeGreaterThan(0);
+    for (const e of cancelled) {
+      const name = '赛事取消退还：' + getTournament(w, e.f_event_id)!.f_name;
+      expect(ledger(w).rows.filter((r) => r.f_member_id === u.detail.f_id && r.f_name === name).map((r) => [r.f_score, r.f_type])).toEqual([[e.f_score, 1]]);
+    }
   });
 
   it('a bounty reward names a tournament the player ended in that place, whose awards were sent', () => {
