@@ -88,9 +88,9 @@ test.describe('an action applied whose answer was lost', () => {
       await exchange.getByText('申请兑换', { exact: true }).click();
       await dialog(page, 'withdraw-confirm').getByText('确认兑换', { exact: true }).click();
       await expectUnknown(page);
-      expect((await user(server)).f_amount).toBe('250.50');
+      expect((await user(server)).f_amount).toBe('1300.00');
       await expect(exchange.locator('[data-rate]')).toContainText('本周剩余可兑换额度190元');
-      await expect(exchange.locator('[data-gold]')).toHaveText('250.50');
+      await expect(exchange.locator('[data-gold]')).toHaveText('1300.00');
       expect(await server.requests(Api.GOLD_WITHDRAW)).toHaveLength(1);
     });
   }
@@ -279,7 +279,7 @@ test.describe('the shared user record', () => {
     await openSignedIn(page, server);
     await chooseTab(page, '我的');
     await expect(screen(page, 'MinePage')).toContainText('岚川玩家');
-    await server.script(Api.USER_INFO, { delayMs: 2500, body: { code: 200, data: { f_id: 10001, f_nickname: '岚川玩家', f_username: '8801234', f_diamond: 320, f_score: 860, f_amount: '1250.50' } } });
+    await server.script(Api.USER_INFO, { delayMs: 2500, body: { code: 200, data: { f_id: 10001, f_nickname: '岚川玩家', f_username: '8801234', f_diamond: 320, f_score: 860, f_amount: '1400.00' } } });
     const before = (await server.requests(Api.USER_INFO)).length;
     await screen(page, 'MinePage').getByText('钱包', { exact: true }).click();
     await expect.poll(async () => (await server.requests(Api.USER_INFO)).length).toBe(before + 1);
