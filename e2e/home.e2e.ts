@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
 import { expectToast, fieldsSent, FOLDERS, type Launch, mediaHits, openSignedIn, pressBack, pullDown, pullUp, readPref, screen, searchTournaments, tapOutside } from './steps';
@@ -121,6 +121,26 @@ test.describe('the home tab', () => {
       { cate_id: '1', site_id: '2' },
       { cate_id: '2', site_id: '2' },
     ]);
+  });
+
+  test('an offline start shows the error view under the bar; once the network is back its tap brings the game tabs', async ({ page, server }) => {
+    const offline = (route: Route) => route.abort('internetdisconnected');
+    await page.route(server.api + '/**', offline);
+    await openSignedIn(page, server);
+    const error = home(page).locator('[data-role="game-types-error"]');
+    await expect(error).toBeVisible();
+    await expect(error).toHaveText('暂无内容 点击刷新');
+    await expect(home(page).locator('.label')).toHaveCount(0);
+    // Still offline: the tap tries again and ends on the error view again.
+    await error.click();
+    await expect(error).toBeVisible();
+    await page.unroute(server.api + '/**', offline);
+    const asked = (await server.requests(Api.GAME)).length;
+    await error.dblclick();
+    await expect(home(page).locator('.label')).toHaveText(['和平精英', '王者荣耀']);
+    await expect(error).toHaveCount(0);
+    // A double tap asks once.
+    expect((await server.requests(Api.GAME)).length).toBe(asked + 1);
   });
 
   test('a banner, the headline and the shortcuts open their screens', async ({ page, server }) => {
