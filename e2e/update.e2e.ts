@@ -57,6 +57,18 @@ test.describe('the update of the Android app', () => {
     });
   }
 
+  test('a package address that answers 404 says "下载失败" and never shows 100 %', async ({ page, server }) => {
+    await server.control('/__test/app-version', { official: { appLastVersion: '1.3.0', apkUrl: '/files/missing-app.apk' } });
+    await openSignedIn(page, server, ANDROID);
+    await offer(page).getByRole('button', { name: '确认' }).click();
+    await expectToast(page, '下载失败');
+    // The forced dialog stays, at the share that really arrived.
+    await expect(progress(page)).toHaveText('下载中...0%');
+    await page.waitForTimeout(500);
+    await expect(progress(page)).toHaveText('下载中...0%');
+    expect(await opened(page)).toEqual([]);
+  });
+
   test('a slow but live download outlasts the receive time-out; a silent one is cut off by it', async ({ page, server }) => {
     // Time moves only when the test moves it: each chunk comes after a minute, well past 100 s in all.
     await page.clock.install();

@@ -32,7 +32,11 @@ describe('a download in the shells', () => {
     outcome = async () => {
       throw new Error('broken off');
     };
-    expect(await new HttpUtil().download('https://dl.wren-play.com/a.apk', '/ext', 'a.apk', { errorCallBack: () => errors.push('failed') })).toBeUndefined();
+    const progress: number[] = [];
+    const onProgress = (a: number) => void progress.push(a);
+    expect(await new HttpUtil().download('https://dl.wren-play.com/a.apk', '/ext', 'a.apk', { errorCallBack: () => errors.push('failed'), onProgress })).toBeUndefined();
     expect(errors).toEqual(['refused', 'failed']);
+    // The bytes the failed transfer reported as all of them are not shown as done.
+    expect(progress).toEqual([]);
   });
 });

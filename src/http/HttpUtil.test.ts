@@ -173,11 +173,14 @@ describe('download', () => {
     expect(progress.at(-1)).toEqual([300000, 300000]);
   });
 
-  it('calls errorCallBack once on 404 and completes without a value', async () => {
+  it('calls errorCallBack once on 404 and completes without a value; the error body never reads as a whole download', async () => {
     const onError = vi.fn();
+    const progress: [number, number][] = [];
     const u = new HttpUtil();
-    await expect(u.download(stand.server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError })).resolves.toBeUndefined();
+    const onProgress = (r: number, t: number) => void progress.push([r, t]);
+    await expect(u.download(stand.server.origin + '/files/missing.apk', '/tmp/dl', 'x.apk', { errorCallBack: onError, onProgress })).resolves.toBeUndefined();
     expect(onError).toHaveBeenCalledTimes(1);
+    expect(progress.filter(([r, t]) => t > 0 && r >= t)).toEqual([]);
     // The download's long limit on silence is its own: the requests after it keep theirs.
     expect(u.options.receiveTimeout).toBe(10000);
   });

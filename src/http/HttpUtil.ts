@@ -152,6 +152,35 @@ export function errorCodeOf(body: string | undefined): { show: boolean; code?: n
   return hasIntegerCode(v) ? { show: true, code: codeOf(v)! } : { show: false };
 }
 
+/** The status of the answer whose body is arriving, where the transfer tells it (the browser's request does). */
+function statusOf(target: unknown): number | undefined {
+  const status = (target as { status?: unknown } | undefined)?.status;
+  return typeof status === 'number' && status > 0 ? status : undefined;
+}
+
+/**
+ * Progress as the transfer goes. The step that completes the length is held
+ * until the transfer has ended well: an error answer's body also arrives whole,
+ * and a failed download must never read as done.
+ */
+function heldProgress(onProgress: ((received: number, total: number) => void) | undefined) {
+  let held: [number, number] | null = null;
+  return {
+    step(received: number, total: number): void {
+      if (!onProgress) return;
+      if (total > 0 && received >= total) {
+        held = [received, total];
+        return;
+      }
+      onProgress(received, total);
+    },
+    done(): void {
+      if (held) onProgress?.(held[0], held[1]);
+      held = null;
+    },
+  };
+}
+
 export class HttpUtil {
   private static instance?: HttpUtil;
 
@@ -248,7 +277,8 @@ export class HttpUtil {
 
   /**
    * Fetches the address into the file. `onProgress` gets the bytes so far and
-   * the announced length (-1 without one); a transfer error (an error status,
+   * the announced length (-1 without one), the step that reaches the length
+   * only once the file has arrived well; a transfer error (an error status,
    * a failed connection, no data for the receive time-out, an address `accept`
    * refuses, also after a redirect) calls `errorCallBack` and resolves with
    * nothing. Otherwise it resolves with what was written and what was announced.
@@ -273,6 +303,7 @@ export class HttpUtil {
       idle = setTimeout(() => stop('receive timeout'), idleMs);
     };
     const refused = (address: string | undefined) => !!accept && !!address && !accept(address);
+    const progress = heldProgress(onProgress);
     try {
       if (accept && !accept(full)) throw new Error('refused address: ' + full);
       if (FileTransfer) {
@@ -283,9 +314,10 @@ export class HttpUtil {
           path: dirPath + '/' + fileName,
           headers: { ...this.options.headers },
           idleMs,
-          onProgress,
+          onProgress: progress.step,
         });
         console.log('下载结果= 200');
+        progress.done();
         return { ...r, url: full };
       }
       quiet();
@@ -302,9 +334,13 @@ export class HttpUtil {
         },
         onDownloadProgress: (p) => {
           quiet();
-          const address = responseUrlOf((p.event as { target?: unknown } | undefined)?.target);
+          const target = (p.event as { target?: unknown } | undefined)?.target;
+          const address = responseUrlOf(target);
           if (refused(address)) return stop('refused address after redirect: ' + address);
-          onProgress?.(p.loaded, p.total && p.total > 0 ? p.total : -1);
+          // The body of an error answer is no part of the file.
+          const status = statusOf(target);
+          if (status !== undefined && (status < 200 || status > 299)) return;
+          progress.step(p.loaded, p.total && p.total > 0 ? p.total : -1);
         },
         validateStatus: (s) => s >= 200 && s < 300,
       });
@@ -315,6 +351,7 @@ export class HttpUtil {
       const announced = Number(res.headers['content-length']);
       await Files.writeFile(dirPath + '/' + fileName, bytes);
       console.log('下载结果= ' + res.status);
+      progress.done();
       return { written: bytes.byteLength, length: Number.isFinite(announced) && announced > 0 ? announced : null, url: finalUrl };
     } catch (e) {
       clearTimeout(idle);
