@@ -16,7 +16,7 @@ describe('BaseModel', () => {
     m.setEmpty();
     m.setIdle();
     m.viewState = ViewState.busy;
-    m.setLoading(true);
+    m.setLoading();
     expect(seen).toEqual([ViewState.busy, ViewState.empty, ViewState.idle, ViewState.busy, ViewState.busy]);
   });
 
@@ -27,7 +27,7 @@ describe('BaseModel', () => {
     m.setBusy();
     m.dispose();
     m.setIdle();
-    m.setLoading(true);
+    m.setLoading();
     expect(l).toHaveBeenCalledTimes(1);
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.disposed).toBe(true);
@@ -36,7 +36,7 @@ describe('BaseModel', () => {
   it('writes its diagnostic lines and text form', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const m = new NewsModel();
-    m.printErrorStack(new TypeError('bad answer'), 'stack line 1');
+    m.printErrorStack(new TypeError('bad answer'));
     m.dispose();
     expect(log.mock.calls.map((c) => c[0])).toEqual([
       'ViewStateModel---constructor--->NewsModel',

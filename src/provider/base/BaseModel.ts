@@ -18,8 +18,6 @@ export class BaseModel extends ChangeNotifier {
   loading = true;
   disposed = false;
   private _viewState: ViewState = ViewState.idle;
-  // Cleared by every state change; nothing sets it.
-  private _viewStateError: unknown = null;
 
   constructor() {
     super();
@@ -31,14 +29,12 @@ export class BaseModel extends ChangeNotifier {
   }
 
   set viewState(state: ViewState) {
-    this._viewStateError = null;
     this._viewState = state;
     this.notifyListeners();
   }
 
   /** Changes the state without a notification, for a load that notifies once at its end. */
   protected putViewState(state: ViewState): void {
-    this._viewStateError = null;
     this._viewState = state;
   }
 
@@ -62,8 +58,8 @@ export class BaseModel extends ChangeNotifier {
     this.viewState = ViewState.empty;
   }
 
-  /** Sets the loading flag (a load that ends clears it itself); the argument is kept for the callers' form. */
-  setLoading(_loading = true): void {
+  /** Sets the loading flag (a load that ends clears it itself). */
+  setLoading(): void {
     this.loading = true;
     this.notifyListeners();
   }
@@ -78,13 +74,13 @@ export class BaseModel extends ChangeNotifier {
     super.dispose();
   }
 
+  // A state never carries an error: the text form says null for it.
   override toString(): string {
-    const err = this._viewStateError;
-    return 'BaseModel{_viewState: ' + viewStateToString(this._viewState) + ', _viewStateError: ' + (err === null || err === undefined ? 'null' : String(err)) + '}';
+    return 'BaseModel{_viewState: ' + viewStateToString(this._viewState) + ', _viewStateError: null}';
   }
 
-  /** Loaders call this from the handler of a failed load or decode; the stack is not written. */
-  printErrorStack(e: unknown, _stack?: unknown): void {
+  /** Loaders call this from the handler of a failed load or decode. */
+  printErrorStack(e: unknown): void {
     console.log('<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n' + errorText(e) + '\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->');
   }
 }

@@ -142,9 +142,9 @@ export abstract class PagedListModel<E, T> extends BaseModel implements ListSour
     super.setBusy();
   }
 
-  override setLoading(_loading = true): void {
+  override setLoading(): void {
     this.setView('loading');
-    super.setLoading(true);
+    super.setLoading();
   }
 
   private async send(loadMore: boolean): Promise<PageOutcome> {

@@ -145,7 +145,7 @@ describe('the day load', () => {
     await m.getMatchList(2, { howday: 30 });
     const heard = vi.fn();
     m.addListener(heard);
-    m.setLoading(true);
+    m.setLoading();
     expect(m.matchDays).toEqual([]);
     expect(m.loading).toBe(true);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -160,7 +160,7 @@ describe('the day load', () => {
     await stand.server.script(Api.EVENT_DETAIL_LISTS_BY_DAYS, { delayMs: 400, body: { code: 200, data: [DAY] } });
     const older = m.getMatchList(2, { howday: 30 });
     await vi.waitFor(async () => expect(await stand.server.requests(Api.EVENT_DETAIL_LISTS_BY_DAYS)).toHaveLength(1));
-    m.setLoading(true);
+    m.setLoading();
     const newer = m.getMatchList(2, { eventId: 22, howday: 30 });
     await expect(newer).resolves.toBe('days');
     expect(m.loading).toBe(false);

@@ -129,8 +129,8 @@ export class MatchListModel extends PagedListModel<MatchListByDaysEntity, MatchL
   }
 
   /** Empties the days and shows the loading view until the next answer. */
-  override setLoading(_loading = true): void {
+  override setLoading(): void {
     this.list = [];
-    super.setLoading(true);
+    super.setLoading();
   }
 }

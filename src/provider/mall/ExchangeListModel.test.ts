@@ -15,7 +15,7 @@ const noMore = () => toastHistory.filter((t) => t === '没有更多了');
 describe('ExchangeListModel', () => {
   it('loads the player\'s records with the token, 20 a page', async () => {
     const m = new ExchangeListModel();
-    await m.getData();
+    await m.refresh();
     expect(m.list.map((r) => [r.fName, r.fCode, r.isExchange])).toEqual([
       ['王者荣耀 英雄体验卡(7天)', 'WR7K-Q2MF-8TZP', 0],
       ['岚川电竞 定制鼠标垫', '', 1],
@@ -36,9 +36,9 @@ describe('ExchangeListModel', () => {
     { what: 'a record of the wrong shape', answer: page([{ ...row(1), is_exchange: '0' }]), view: 'error', count: 0 },
   ])('a refresh answered with $what ends on $view', async ({ answer, view, count }) => {
     const m = new ExchangeListModel();
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
-    await m.getData();
+    await m.refresh();
     expect([m.view, m.list.length]).toEqual([view, count]);
     expect(noMore()).toEqual([]);
   });
@@ -51,9 +51,9 @@ describe('ExchangeListModel', () => {
     { what: 'an answer that is not JSON', answer: { raw: 'x' }, count: 3, toasts: ['没有更多了'] },
   ])('a load-more answered with $what', async ({ answer, count, toasts }) => {
     const m = new ExchangeListModel();
-    await m.getData();
+    await m.refresh();
     await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
-    await m.getData({ loadMore: true });
+    await m.loadMore();
     expect([m.view, m.list.length]).toEqual(['rows', count]);
     expect(noMore()).toEqual(toasts);
   });

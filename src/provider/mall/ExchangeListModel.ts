@@ -19,9 +19,4 @@ export class ExchangeListModel extends PagedListModel<ExchangeListEntity, Exchan
   protected rowsOf(e: ExchangeListEntity): readonly ExchangeListData[] | null {
     return e.data;
   }
-
-  /** Page 1, or the next page with `loadMore`. */
-  async getData({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    await (loadMore ? this.loadMore() : this.refresh());
-  }
 }

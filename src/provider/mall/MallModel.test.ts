@@ -32,10 +32,10 @@ describe('MallModel', () => {
 
   it('pages on: a page past the end keeps the grid, and the next pull asks that page again, none past it', async () => {
     const m = await opened();
-    await m.getGoodsList({ loadMore: true });
+    await m.loadMore();
     expect(m.goodslist).toHaveLength(23);
-    await m.getGoodsList({ loadMore: true });
-    await m.getGoodsList({ loadMore: true });
+    await m.loadMore();
+    await m.loadMore();
     expect(m.goodslist).toHaveLength(23);
     expect((await stand.server.requests(Api.GOODS_LIST)).map((r) => r.fieldMap.page)).toEqual(['1', '2', '3', '3']);
     expect(toastHistory).toEqual([]);
@@ -51,7 +51,7 @@ describe('MallModel', () => {
   ])('a refresh answered with $what ends on $view', async ({ answer, view, count }) => {
     const m = await opened();
     await stand.server.script(Api.GOODS_LIST, answer);
-    await m.getGoodsList();
+    await m.refresh();
     expect([m.view, m.goodslist.length]).toEqual([view, count]);
   });
 
@@ -63,7 +63,7 @@ describe('MallModel', () => {
   ])('a load-more answered with $what changes nothing and says nothing', async ({ answer }) => {
     const m = await opened();
     await stand.server.script(Api.GOODS_LIST, answer);
-    await m.getGoodsList({ loadMore: true });
+    await m.loadMore();
     expect([m.view, m.goodslist.length]).toEqual(['rows', 20]);
     expect(toastHistory.filter((t) => t === '没有更多了')).toEqual([]);
   });

@@ -56,20 +56,15 @@ export class MallModel extends PagedListModel<GoodsListEntity, GoodsListData> {
       return;
     }
     this.noCategory = false;
-    await this.getGoodsList();
-  }
-
-  /** Page 1 of the selected category, or its next page with `loadMore`. */
-  async getGoodsList({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    await (loadMore ? this.loadMore() : this.refresh());
+    await this.refresh();
   }
 
   /** A category tab (by its place): it becomes the selected one and its first page loads, the old grid staying until then. */
-  selectType(index: number): Promise<void> {
+  async selectType(index: number): Promise<void> {
     const type = this.goodsTypeList[index];
-    if (!type) return Promise.resolve();
+    if (!type) return;
     this.currType = type;
-    return this.getGoodsList();
+    await this.refresh();
   }
 
   isSelected(index: number): boolean {

@@ -50,7 +50,7 @@ describe('NewsCateModel', () => {
     const m = new NewsCateModel();
     await m.getData();
     expect(m.cateList).toHaveLength(4);
-    m.setLoading(true);
+    m.setLoading();
     await stand.server.script(Api.NEWS_CATE, answer);
     const n = heard(m);
     await m.getData();
@@ -184,7 +184,7 @@ describe('NewsDetailModel', () => {
     await m.getData();
     const shown = m.article;
     expect(shown).not.toBeNull();
-    m.setLoading(true);
+    m.setLoading();
     await stand.server.script(Api.NEWS_CONTENT, answer);
     const n = heard(m);
     await m.getData();

@@ -15,7 +15,7 @@ describe('NoticeCenterModel', () => {
   it('loads the kinds with the token and no fields; reading a notice lowers its kind on the next load', async () => {
     const m = new NoticeCenterModel();
     m.setBusy();
-    await m.getData();
+    await m.refresh();
     expect(m.viewState).toBe(ViewState.idle);
     expect(m.list.map((k) => [k.fType, k.name, k.fTitle])).toEqual([
       [1, '系统通知', '系统通知：第23期'],
@@ -27,7 +27,7 @@ describe('NoticeCenterModel', () => {
     expect([req.fields, typeof req.headers.authorization]).toEqual([[], 'string']);
 
     await HttpUtil.httpUtil.post(Api.NOTICE_CONTENT, { data: { id: 24 }, withToken: true });
-    await m.getData();
+    await m.refresh();
     expect(counts(m)).toEqual([before[0], before[1] - 1, before[2]]);
   });
 
@@ -43,13 +43,13 @@ describe('NoticeCenterModel', () => {
     ['a dropped connection', { drop: true }, true],
   ])('on %s: the error view, the old kinds kept, one notification', async (_what, answer, logged) => {
     const m = new NoticeCenterModel();
-    await m.getData();
+    await m.refresh();
     const kept = m.list;
     await stand.server.script(Api.NOTICE_TYPE_LIST, answer);
     const log = vi.spyOn(m, 'printErrorStack');
     const heard = vi.fn();
     m.addListener(heard);
-    await m.getData();
+    await m.refresh();
     expect([m.viewState, m.list, heard.mock.calls.length]).toEqual([ViewState.empty, kept, 1]);
     expect(log.mock.calls.length > 0).toBe(logged);
   });
@@ -58,7 +58,7 @@ describe('NoticeCenterModel', () => {
     // A count with a fraction is no count.
     await stand.server.script(Api.NOTICE_TYPE_LIST, { raw: '{"code":200,"data":[null,{"f_type":1,"system_count":2.0},7,{"f_type":2,"system_count":12}]}', contentType: 'application/json' });
     const m = new NoticeCenterModel();
-    await m.getData();
+    await m.refresh();
     expect(m.list.map((k) => [k.fType, k.systemCount])).toEqual([
       [1, null],
       [2, 12],
@@ -69,9 +69,9 @@ describe('NoticeCenterModel', () => {
   it('an older answer that arrives after a newer one is dropped', async () => {
     const m = new NoticeCenterModel();
     await stand.server.script(Api.NOTICE_TYPE_LIST, { delayMs: 200, body: { code: 200, data: [{ f_type: 1, system_count: 99 }] } });
-    const slow = m.getData();
+    const slow = m.refresh();
     await arrived(stand.server, Api.NOTICE_TYPE_LIST);
-    await m.getData();
+    await m.refresh();
     await slow;
     expect(m.list).toHaveLength(3);
     expect(counts(m)).not.toContain(99);

@@ -26,9 +26,4 @@ export class NoticeCenterModel extends PagedListModel<NoticeTypeListEntity, Noti
     // Entries that were not objects carry nothing to show.
     return e.data?.filter((k): k is NoticeTypeData => k !== null) ?? null;
   }
-
-  /** Loads the kinds again, the shown ones staying until the answer. */
-  async getData(): Promise<void> {
-    await this.refresh();
-  }
 }

@@ -18,10 +18,10 @@ const toasts = () => toastHistory.filter((t) => t === '没有更多了' || t ===
 describe('TicketListModel loads', () => {
   it('asks for its status with the token, 20 a page, and pages on', async () => {
     const m = new TicketListModel(TicketStatus.unused);
-    await m.getTicketList(TicketStatus.unused);
+    await m.refresh();
     expect(m.list.map((t) => t.fId)).toEqual([1002, 1001, 1003]);
     expect(m.view).toBe('rows');
-    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    await m.loadMore();
     const sent = await stand.server.requests(Api.MY_TICKETS);
     expect(sent.map((r) => r.fieldMap)).toEqual([
       { status: '3', page: '1', limit: '20' },
@@ -40,9 +40,9 @@ describe('TicketListModel loads', () => {
     { what: 'a 200 without a list', answer: { body: { code: 200, message: '成功' } }, view: 'empty', ids: [] },
   ])('a refresh answered with $what ends on $view', async ({ answer, view, ids }) => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await stand.server.script(Api.MY_TICKETS, answer);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     expect(m.view).toBe(view);
     expect(m.list.map((t) => t.fId)).toEqual(ids);
     expect(toasts()).toEqual([]);
@@ -57,22 +57,22 @@ describe('TicketListModel loads', () => {
     { what: 'an answer that is not JSON', answer: { raw: 'oops' }, count: 3, toasts: ['没有更多了'] },
   ])('a load-more answered with $what', async ({ answer, count, toasts: expected }) => {
     const m = new TicketListModel(TicketStatus.unused);
-    await m.getTicketList(TicketStatus.unused);
+    await m.refresh();
     await stand.server.script(Api.MY_TICKETS, answer);
-    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    await m.loadMore();
     expect(m.list).toHaveLength(count);
     expect(m.view).toBe('rows');
     expect(toasts()).toEqual(expected);
     // Only a page with rows moves the page number: the next pull asks page 2 again otherwise.
-    await m.getTicketList(TicketStatus.unused, { loadMore: true });
+    await m.loadMore();
     expect((await stand.server.requests(Api.MY_TICKETS)).at(-1)!.fieldMap.page).toBe(count > 3 ? '3' : '2');
   });
 
   it('a refresh keeps the old rows on screen until its answer', async () => {
     const m = new TicketListModel(TicketStatus.unused);
-    await m.getTicketList(TicketStatus.unused);
+    await m.refresh();
     await stand.server.script(Api.MY_TICKETS, { ...page([row(7)]), delayMs: 150 });
-    const pending = m.getTicketList(TicketStatus.unused);
+    const pending = m.refresh();
     expect(m.list).toHaveLength(3);
     await pending;
     expect(m.list.map((t) => t.fId)).toEqual([7]);
@@ -81,7 +81,7 @@ describe('TicketListModel loads', () => {
   it('an element of the list that is not an object is left out', async () => {
     await stand.server.script(Api.MY_TICKETS, page([row(1), 5, row(2)]));
     const m = new TicketListModel(TicketStatus.unused);
-    await m.getTicketList(TicketStatus.unused);
+    await m.refresh();
     expect(m.list.map((t) => t.fId)).toEqual([1, 2]);
   });
 });
@@ -89,7 +89,7 @@ describe('TicketListModel loads', () => {
 describe('claiming a free ticket', () => {
   it('toasts success and reloads: the row then shows it claimed', async () => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await m.receiveTicket(1);
     expect(toasts()).toEqual(['领取成功']);
     expect(m.list.find((t) => t.fId === 1)).toMatchObject({ isGet: 1 });
@@ -98,7 +98,7 @@ describe('claiming a free ticket', () => {
 
   it('a refusal toasts the server\'s message and reloads all the same', async () => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await m.receiveTicket(2);
     expect(toasts()).toEqual(['门票已领完']);
     expect(await stand.server.requests(Api.MY_TICKETS)).toHaveLength(2);
@@ -110,7 +110,7 @@ describe('claiming a free ticket', () => {
     { what: 'a gateway page', answer: { status: 502, raw: '<html>bad gateway</html>' } },
   ])('an answer $what says the outcome is unknown and reloads the list and the ticket count', async ({ answer }) => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await stand.server.script(Api.GET_FREE_TICKETS, answer);
     await m.receiveTicket(1);
     expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
@@ -120,7 +120,7 @@ describe('claiming a free ticket', () => {
 
   it('a refusal with an error status shows the client text alone and reloads nothing', async () => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await stand.server.script(Api.GET_FREE_TICKETS, { status: 500, body: { code: 162 } });
     await m.receiveTicket(1);
     expect(toasts()).toEqual(['系统错误']);
@@ -129,7 +129,7 @@ describe('claiming a free ticket', () => {
 
   it('a second tap while the claim is on its way sends nothing', async () => {
     const m = new TicketListModel(TicketStatus.free);
-    await m.getTicketList(TicketStatus.free);
+    await m.refresh();
     await stand.server.script(Api.GET_FREE_TICKETS, { delayMs: 150, body: { code: 200, message: '领取成功' } });
     const first = m.receiveTicket(4);
     expect(m.isClaiming(4)).toBe(true);

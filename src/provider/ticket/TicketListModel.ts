@@ -27,7 +27,7 @@ export class TicketListModel extends PagedListModel<TicketListEntity, TicketData
   /** The free tickets whose claim (and the reload after it) is on its way. */
   private readonly claiming = new Set<number>();
 
-  constructor(public status: TicketStatus) {
+  constructor(readonly status: TicketStatus) {
     super();
   }
 
@@ -38,12 +38,6 @@ export class TicketListModel extends PagedListModel<TicketListEntity, TicketData
   protected rowsOf(e: TicketListEntity): readonly TicketData[] | null {
     // An element that is not an object decodes to no record: the rows expect one.
     return e.data ? e.data.filter((t): t is TicketData => t !== null) : null;
-  }
-
-  /** Page 1 of the status, or the next page with `loadMore`. */
-  async getTicketList(status: TicketStatus, { loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
-    this.status = status;
-    await (loadMore ? this.loadMore() : this.refresh());
   }
 
   isClaiming(id: number | null): boolean {
@@ -66,7 +60,7 @@ export class TicketListModel extends PagedListModel<TicketListEntity, TicketData
       else if (answer.kind !== 'action') return;
       else if (answer.code === 200) Toast.show('领取成功');
       else if (answer.message) Toast.show(answer.message);
-      await this.getTicketList(TicketStatus.free);
+      await this.refresh();
     } finally {
       this.claiming.delete(id);
     }

@@ -23,7 +23,7 @@ describe('the exchange orders', () => {
 
   it("loads every order at once: the demo player's two, newest first", async () => {
     const m = new GoldExchangeListModel();
-    await m.getDataList();
+    await m.refresh();
     expect([m.viewState, m.list.map((o) => o.fOrderid)]).toEqual([ViewState.idle, ['RP202612210002', 'RP202612180001']]);
   });
 
@@ -36,9 +36,9 @@ describe('the exchange orders', () => {
     { what: 'a failed request', script: { status: 500, raw: 'down' }, keeps: false },
   ])('$what ends on the error view', async ({ script, keeps, rows }) => {
     const m = new GoldExchangeListModel();
-    await m.getDataList();
+    await m.refresh();
     await stand.server.script(Api.GOLD_EXCHANGE_LIST, script);
-    await m.getDataList();
+    await m.refresh();
     if (rows) {
       // Decoded strictly: the wrong kind becomes unset, the row stays.
       expect([m.viewState, m.list[0].fAmount]).toEqual([ViewState.idle, null]);
@@ -51,9 +51,9 @@ describe('the exchange orders', () => {
   it('overlapping loads: only the latest answer counts', async () => {
     const m = new GoldExchangeListModel();
     await stand.server.script(Api.GOLD_EXCHANGE_LIST, { delayMs: 200, body: { code: 200, message: 'ok', data: [order({ f_orderid: 'OLD' })] } });
-    const first = m.getDataList();
+    const first = m.refresh();
     await arrived(stand.server, Api.GOLD_EXCHANGE_LIST);
-    await m.getDataList();
+    await m.refresh();
     await first;
     expect(m.list.map((o) => o.fOrderid)).toEqual(['RP202612210002', 'RP202612180001']);
   });

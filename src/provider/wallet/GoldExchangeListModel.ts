@@ -27,8 +27,4 @@ export class GoldExchangeListModel extends PagedListModel<GoldExchangeListEntity
   protected rowsOf(e: GoldExchangeListEntity): GoldExchangeListData[] | null {
     return e.data?.filter((r): r is GoldExchangeListData => r !== null) ?? null;
   }
-
-  async getDataList(): Promise<void> {
-    await this.refresh();
-  }
 }
