@@ -260,6 +260,20 @@ test.describe('password sign-in', () => {
     expect(reqs[1].fields.map((x) => x.name)).toEqual(['telephone', 'userpwd', 'tpns_token']);
   });
 
+  test('a double tap on "登录" sends one sign-in, and the shell starts once', async ({ page, server }) => {
+    await openLogin(page);
+    const f = loginForm(page);
+    await f.switchMode.click();
+    await f.agreeBox.click();
+    await f.telephone.fill('13800138000');
+    await f.password.fill('abc12345');
+    await server.script('/login/login', { after: true, delayMs: 400 });
+    await f.login.dblclick();
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
+    await expect.poll(async () => (await server.requests('/user_detail/memeberinfo')).length).toBe(1);
+    expect(await server.requests('/login/login')).toHaveLength(1);
+  });
+
   test('a refusal with a message of megabytes: a short toast, and a tap under it answers while it shows', async ({ page, server }) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));

@@ -5,7 +5,7 @@ import { HttpUtil } from '@/http/HttpUtil';
 import { StorageManager } from '@/utils/StorageManager';
 import { useStandIn } from '@/test/standIn';
 import { CountDownTimeModel } from '../app/CountDownTimeModel';
-import { codeButtonLabel, LoginModel, LoginType, TEXT, type CodeCountdown, type LoginUi } from './LoginModel';
+import { codeButtonLabel, LoginModel, LoginType, TEXT, type CodeCountdown, type LoginFields, type LoginUi } from './LoginModel';
 
 const stand = useStandIn();
 
@@ -57,16 +57,20 @@ class FakeCountdown implements CodeCountdown {
 let ui: FakeUi;
 let countdown: FakeCountdown;
 let model: LoginModel;
+/** The screen's fields. */
+let form: LoginFields;
 const prefs = () => StorageManager.sharedPreferences;
 
 beforeEach(() => {
   ui = new FakeUi();
   countdown = new FakeCountdown();
   model = new LoginModel(ui, countdown);
+  form = { telephone: '', code: '', password: '', agreed: false };
 });
 
-function fill(p: Partial<Pick<LoginModel, 'telephone' | 'code' | 'password' | 'agreed' | 'loginType'>>) {
-  Object.assign(model, { agreed: true, telephone: '13800138000', ...p });
+function fill({ loginType, ...p }: Partial<LoginFields> & { loginType?: LoginType }) {
+  form = { ...form, agreed: true, telephone: '13800138000', ...p };
+  if (loginType) model.loginType = loginType;
 }
 
 describe('the sign-in checks, in order', () => {
@@ -81,45 +85,46 @@ describe('the sign-in checks, in order', () => {
     { name: 'empty password', p: { loginType: LoginType.byPwd, password: '' }, toast: TEXT.shortPwd },
   ])('$name: "$toast" and nothing is sent', async ({ p, toast, long }) => {
     fill(p);
-    await model.tapLogin();
+    await model.verify(form);
     expect(ui.toasts).toEqual([{ text: toast, long: long ?? false }]);
     expect(await stand.server.requests()).toHaveLength(0);
   });
 
   it.each(['123456', '1234567', 'abcdef'])('a code of six or more characters is sent: %s', async (code) => {
     fill({ code });
-    await model.tapLogin();
+    await model.verify(form);
     const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fieldMap.code).toBe(code);
   });
 
   it('a six-character password is sent', async () => {
     fill({ loginType: LoginType.byPwd, password: 'abc123' });
-    await model.tapLogin();
+    await model.verify(form);
     expect((await stand.server.requests(Api.LOGIN))[0].fieldMap.userpwd).toBe('abc123');
   });
 
-  it('the inputs keep their texts across a mode switch and a failed check', async () => {
-    fill({ code: '12' });
-    await model.tapLogin();
+  it('the checks follow the mode: the code by code, the password by password', async () => {
+    fill({ code: '12', password: 'abc123' });
+    await model.verify(form);
+    expect(ui.toasts.map((t) => t.text)).toEqual([TEXT.badCode]);
     model.switchMode();
     expect(model.loginType).toBe(LoginType.byPwd);
+    await model.verify(form);
+    expect((await stand.server.requests(Api.LOGIN)).map((r) => r.fieldMap.userpwd)).toEqual(['abc123']);
     model.switchMode();
-    expect(model).toMatchObject({ loginType: LoginType.byCode, code: '12', telephone: '13800138000' });
+    expect(model.loginType).toBe(LoginType.byCode);
   });
 });
 
 describe('the code button', () => {
   it('an invalid number toasts and sends nothing', async () => {
-    model.telephone = '1380013800';
-    await model.tapCode();
+    await model.tapCode('1380013800');
     expect(ui.toasts.map((t) => t.text)).toEqual([TEXT.badPhone]);
     expect(await stand.server.requests()).toHaveLength(0);
   });
 
   it('sends "telephone" and "type" without the token and starts a 60 s countdown', async () => {
-    model.telephone = '13800138000';
-    await model.tapCode();
+    await model.tapCode('13800138000');
     const [r] = await stand.server.requests(Api.SEND_CODE);
     expect(r.fields).toEqual([
       { name: 'telephone', value: '13800138000' },
@@ -132,8 +137,7 @@ describe('the code button', () => {
   });
 
   it('shows the pending-deletion notice after the dialog closed', async () => {
-    model.telephone = '13700137000';
-    await model.tapCode();
+    await model.tapCode('13700137000');
     expect(model.isDestroy).toBe(1);
     expect(ui.events).toEqual(['loading:sendCode', 'close', 'destroyNotice']);
   });
@@ -144,8 +148,7 @@ describe('the code button', () => {
     { name: 'no data', body: { code: 200, message: 'ok' }, toast: null },
   ])('$name', async ({ body, toast }) => {
     await stand.server.script(Api.SEND_CODE, { body });
-    model.telephone = '13800138000';
-    await model.tapCode();
+    await model.tapCode('13800138000');
     expect(ui.events).not.toContain('destroyNotice');
     expect(ui.toasts).toEqual(toast ? [{ text: toast, long: true }] : []);
     expect(countdown.starts.length).toBe(body.code === 200 ? 1 : 0);
@@ -157,16 +160,14 @@ describe('the code button', () => {
     { name: 'a body that is not JSON', answer: { raw: '<html>' } },
   ])('closes its dialog and starts nothing on $name', async ({ answer }) => {
     await stand.server.script(Api.SEND_CODE, answer);
-    model.telephone = '13800138000';
-    await model.tapCode();
+    await model.tapCode('13800138000');
     expect(ui.events).toEqual(['loading:sendCode', 'close']);
     expect(countdown.starts).toEqual([]);
   });
 
   it('does nothing while the countdown runs, even for another number', async () => {
     countdown.timeMax = 42;
-    model.telephone = '13900139000';
-    await model.tapCode();
+    await model.tapCode('13900139000');
     expect(ui.events).toEqual([]);
     expect(await stand.server.requests()).toHaveLength(0);
   });
@@ -191,19 +192,18 @@ describe('the code button on the real countdown', () => {
     try {
       const cd = new CountDownTimeModel();
       const m = new LoginModel(ui, cd);
-      m.telephone = '13800138000';
-      await m.tapCode();
+      await m.tapCode('13800138000');
       expect(m.codeLabel).toBe('60秒后重试');
       vi.advanceTimersByTime(1000);
       expect(m.codeLabel).toBe('59秒后重试');
       vi.advanceTimersByTime(58000);
       expect(m.codeLabel).toBe('1秒后重试');
-      await m.tapCode();
+      await m.tapCode('13800138000');
       expect(await stand.server.requests(Api.SEND_CODE)).toHaveLength(1);
       vi.advanceTimersByTime(1000);
       expect(m.codeLabel).toBe('获取验证码');
       vi.advanceTimersByTime(1000);
-      await m.tapCode();
+      await m.tapCode('13800138000');
       expect(await stand.server.requests(Api.SEND_CODE)).toHaveLength(2);
       expect(m.codeLabel).toBe('60秒后重试');
       cd.dispose();
@@ -222,7 +222,7 @@ describe('sign-in by SMS code', () => {
   it('a new number: stores token, isNew and guide_url, then replaces the stack and reloads the user', async () => {
     await prefs().setString('tpnsToken', 'push-abc');
     fill({ telephone: '13312345678', code: await codeFor('13312345678') });
-    await model.tapLogin();
+    await model.verify(form);
     const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fields.map((f) => f.name)).toEqual(['telephone', 'code', 'new_pwd', 'tpns_token']);
     expect(r.fieldMap).toMatchObject({ new_pwd: '', tpns_token: 'push-abc' });
@@ -234,7 +234,7 @@ describe('sign-in by SMS code', () => {
 
   it('an answer without is_new and guide_url stores 0 and the empty text; no push token leaves its field out', async () => {
     fill({ code: await codeFor('13800138000') });
-    await model.tapLogin();
+    await model.verify(form);
     const [r] = await stand.server.requests(Api.LOGIN_BY_CODE);
     expect(r.fields.map((f) => f.name)).toEqual(['telephone', 'code', 'new_pwd']);
     expect(prefs().getInt('isNew')).toBe(0);
@@ -244,13 +244,13 @@ describe('sign-in by SMS code', () => {
   it('a wrong code and an expired code: the dialog closes, then the long toast; nothing stored', async () => {
     const code = await codeFor('13800138000');
     fill({ code: code === '999999' ? '888888' : '999999' });
-    await model.tapLogin();
+    await model.verify(form);
     expect(ui.events).toEqual(['loading:loginByCode', 'close', 'toast:验证码错误']);
 
     ui.events = [];
     await stand.server.advanceClock(5 * 60 * 1000);
     fill({ code });
-    await model.tapLogin();
+    await model.verify(form);
     expect(ui.events).toEqual(['loading:loginByCode', 'close', 'toast:验证码已过期，请重新获取']);
     expect(ui.toasts.every((t) => t.long)).toBe(true);
     expect(prefs().getString('token')).toBeNull();
@@ -263,7 +263,7 @@ describe('sign-in by SMS code', () => {
   ])('$name: "登录出错", the dialog closes, the screen stays', async ({ body }) => {
     await stand.server.script(Api.LOGIN_BY_CODE, { body });
     fill({ code: '123456' });
-    await model.tapLogin();
+    await model.verify(form);
     expect(ui.events).toEqual(['loading:loginByCode', 'toast:登录出错', 'close']);
     expect(prefs().getString('token')).toBeNull();
   });
@@ -271,9 +271,8 @@ describe('sign-in by SMS code', () => {
   it('a failed request closes the dialog and signs nobody in', async () => {
     await stand.server.script(Api.LOGIN_BY_CODE, { status: 502, raw: 'bad gateway' });
     fill({ code: '123456' });
-    await model.tapLogin();
+    await model.verify(form);
     expect(ui.events).toEqual(['loading:loginByCode', 'close']);
-    expect(model.code).toBe('123456');
   });
 });
 
@@ -284,8 +283,8 @@ describe('sign-in by password', () => {
     let storedAtToast: string | null = null;
     ui.onToast = () => (storedAtToast = prefs().getString('token'));
     await prefs().setInt('isNew', 1);
-    model.password = 'abc12345';
-    await model.tapLogin();
+    form = { ...form, password: 'abc12345' };
+    await model.verify(form);
     expect(storedAtToast).toMatch(/^[0-9a-f]{48}$/);
     expect(ui.events).toEqual(['toast:登录成功!', 'shell:standard', 'initUser']);
     expect(prefs().getInt('isNew')).toBe(1);
@@ -294,32 +293,50 @@ describe('sign-in by password', () => {
   });
 
   it('a wrong password: the long toast of the message', async () => {
-    model.password = 'abc12399';
-    await model.tapLogin();
+    form = { ...form, password: 'abc12399' };
+    await model.verify(form);
     expect(ui.toasts).toEqual([{ text: '用户名或密码错误', long: true }]);
   });
 
   it('a 200 answer without a token shows only "登录出错"', async () => {
     await stand.server.script(Api.LOGIN, { body: { code: 200, message: 'ok', data: {} } });
-    model.password = 'abc12345';
-    await model.tapLogin();
+    form = { ...form, password: 'abc12345' };
+    await model.verify(form);
     expect(ui.events).toEqual(['toast:登录出错']);
     expect(prefs().getString('token')).toBeNull();
   });
 
-  it('each tap that passes the checks sends its own request', async () => {
-    model.password = 'abc12399';
-    await Promise.all([model.tapLogin(), model.tapLogin()]);
-    expect(await stand.server.requests(Api.LOGIN)).toHaveLength(2);
+});
+
+describe('one sign-in at a time', () => {
+  it.each([
+    { mode: LoginType.byPwd, path: Api.LOGIN, fields: { password: 'abc12345' } },
+    { mode: LoginType.byCode, path: Api.LOGIN_BY_CODE, fields: { code: '123456' } },
+  ])('$mode: a second tap while the first is on its way sends nothing', async ({ mode, path, fields }) => {
+    await stand.server.script(path, { delayMs: 150, body: { code: 500, message: '稍后再试' } });
+    fill({ loginType: mode, ...fields });
+    await Promise.all([model.verify(form), model.verify(form)]);
+    expect(await stand.server.requests(path)).toHaveLength(1);
+    // Refused: the next tap sends again.
+    await model.verify(form);
+    expect(await stand.server.requests(path)).toHaveLength(2);
+  });
+
+  it('after a sign-in went through, a tap sends nothing more while the screen leaves', async () => {
+    fill({ loginType: LoginType.byPwd, password: 'abc12345' });
+    await model.verify(form);
+    await model.verify(form);
+    expect(await stand.server.requests(Api.LOGIN)).toHaveLength(1);
+    expect(ui.events.filter((e) => e.startsWith('shell:'))).toEqual(['shell:standard']);
   });
 });
 
 describe('consent and the back key', () => {
-  it('"agree" is read from the store and the box stays unticked after consenting', async () => {
+  it('"agree" is read from the store', async () => {
     expect(model.consentGiven).toBe(false);
     await model.giveConsent();
     expect(prefs().getBool('agree')).toBe(true);
-    expect(new LoginModel(ui, countdown)).toMatchObject({ consentGiven: true, agreed: false });
+    expect(new LoginModel(ui, countdown).consentGiven).toBe(true);
   });
 
   it('two presses 1.5 s apart leave the app; 2.5 s apart hint twice', async () => {

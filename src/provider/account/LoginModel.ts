@@ -52,6 +52,15 @@ export interface LoginUi {
   quitApp(): Promise<void> | void;
 }
 
+/** The sign-in form's fields, kept by the screen. */
+export interface LoginFields {
+  readonly telephone: string;
+  readonly code: string;
+  readonly password: string;
+  /** The agreement box; unticked at every open, whatever was stored. */
+  readonly agreed: boolean;
+}
+
 function asInt(v: JsonValue | undefined): number | null {
   return isJsonInteger(v) ? Number(v) : null;
 }
@@ -69,21 +78,17 @@ export function codeButtonLabel(countdown: Pick<CodeCountdown, 'timeMax'>): stri
 
 /**
  * The sign-in screen's logic: the input checks in their order, the code
- * request, both sign-ins and the back guard. The screen keeps the texts bound
- * to `telephone`, `code` and `password`.
+ * request, both sign-ins and the back guard. The screen keeps the fields.
  */
 export class LoginModel extends BaseModel {
   static override typeName = 'LoginModel';
 
-  telephone = '';
-  code = '';
-  password = '';
   loginType = LoginType.byCode;
-  /** The agreement box; unticked at every open, whatever was stored. */
-  agreed = false;
   /** "is_destroy" of the last send-code answer. */
   isDestroy = 0;
   private readonly back: DoubleBackGuard;
+  // Set while a sign-in is on its way, and kept once one succeeded (the screen is then leaving).
+  private signingIn = false;
 
   constructor(
     private readonly ui: LoginUi,
@@ -128,13 +133,13 @@ export class LoginModel extends BaseModel {
   }
 
   /** The code button. Resolves when the request, if any, has been handled. */
-  async tapCode(): Promise<void> {
+  async tapCode(telephone: string): Promise<void> {
     if (this.counting) return;
-    if (!Utils.matchPhone(this.telephone)) {
+    if (!Utils.matchPhone(telephone)) {
       this.ui.toast(TEXT.badPhone);
       return;
     }
-    await this.sendCode(this.telephone);
+    await this.sendCode(telephone);
   }
 
   async sendCode(telephone: string): Promise<void> {
@@ -155,25 +160,37 @@ export class LoginModel extends BaseModel {
     if (code === 200 && this.isDestroy > 0) this.ui.showDestroyNotice();
   }
 
-  /** The "登录" button: the checks in order; the first failing one shows its toast. */
-  async tapLogin(): Promise<void> {
-    this.ui.blurInputs();
-    if (!this.agreed) {
-      this.ui.toast(TEXT.agreeFirst, true);
-      return;
-    }
-    if (!Utils.matchPhone(this.telephone)) {
-      this.ui.toast(TEXT.badPhone);
-      return;
-    }
+  /** The first problem of the form in the current mode, in the order the player meets them, or null. */
+  private problem(f: LoginFields): { text: string; long?: boolean } | null {
+    if (!f.agreed) return { text: TEXT.agreeFirst, long: true };
+    if (!Utils.matchPhone(f.telephone)) return { text: TEXT.badPhone };
     if (this.loginType === LoginType.byCode) {
-      if (this.code.length === 0) this.ui.toast(TEXT.noCode);
-      else if (this.code.length < 6) this.ui.toast(TEXT.badCode);
-      else await this.loginByCode(this.telephone, this.code, '');
+      if (f.code.length === 0) return { text: TEXT.noCode };
+      if (f.code.length < 6) return { text: TEXT.badCode };
+    } else if (f.password.length < 6) return { text: TEXT.shortPwd };
+    return null;
+  }
+
+  /**
+   * The "登录" button: the checks in order (the first failing one shows its
+   * toast), then one sign-in at a time: a tap while one is on its way, or
+   * after one succeeded, sends nothing.
+   */
+  async verify(f: LoginFields): Promise<void> {
+    this.ui.blurInputs();
+    const problem = this.problem(f);
+    if (problem) {
+      this.ui.toast(problem.text, problem.long);
       return;
     }
-    if (this.password.length < 6) this.ui.toast(TEXT.shortPwd);
-    else await this.login(this.telephone, this.password);
+    if (this.signingIn) return;
+    this.signingIn = true;
+    let signedIn = false;
+    try {
+      signedIn = this.loginType === LoginType.byCode ? await this.loginByCode(f.telephone, f.code, '') : await this.login(f.telephone, f.password);
+    } finally {
+      this.signingIn = signedIn;
+    }
   }
 
   private tpnsToken(): string | undefined {
@@ -202,12 +219,13 @@ export class LoginModel extends BaseModel {
     return { text: r.message, long: r.message !== TEXT.loginError };
   }
 
-  async loginByCode(telephone: string, code: string, newPwd: string): Promise<void> {
+  /** Resolves true once signed in. */
+  async loginByCode(telephone: string, code: string, newPwd: string): Promise<boolean> {
     const close = this.ui.showLoading('loginByCode');
     const r = await this.signIn(Api.LOGIN_BY_CODE, { telephone, code, new_pwd: newPwd, tpns_token: this.tpnsToken() });
     if (!r) {
       close();
-      return;
+      return false;
     }
     if (!r.ok) {
       const f = this.failText(r);
@@ -215,7 +233,7 @@ export class LoginModel extends BaseModel {
       if (f.long) close();
       this.ui.toast(f.text, f.long);
       if (!f.long) close();
-      return;
+      return false;
     }
     try {
       await accountStore.setToken(r.token);
@@ -225,31 +243,34 @@ export class LoginModel extends BaseModel {
       close();
       this.ui.toast(TEXT.loginError);
       this.printErrorStack(e);
-      return;
+      return false;
     }
     // Replacing the stack removes the loading dialog with it.
     this.ui.openShell('slide');
     this.ui.initUser();
+    return true;
   }
 
-  async login(telephone: string, password: string): Promise<void> {
+  /** Resolves true once signed in. */
+  async login(telephone: string, password: string): Promise<boolean> {
     const r = await this.signIn(Api.LOGIN, { telephone, userpwd: password, tpns_token: this.tpnsToken() });
-    if (!r) return;
+    if (!r) return false;
     if (!r.ok) {
       this.ui.toast(this.failText(r).text, this.failText(r).long);
-      return;
+      return false;
     }
     try {
       await accountStore.setToken(r.token);
     } catch (e) {
       this.ui.toast(TEXT.loginError);
       this.printErrorStack(e);
-      return;
+      return false;
     }
     // Only a stored token is a success.
     this.ui.toast(TEXT.loginOk);
     this.ui.openShell('standard');
     this.ui.initUser();
+    return true;
   }
 
   /** The back key: true lets it through (after asking to leave the app). */
