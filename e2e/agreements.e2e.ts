@@ -31,6 +31,12 @@ async function outsideOf(page: Page, b: { x: number; y: number; width: number; h
 }
 
 test.describe('the agreement viewer', () => {
+  test("the user agreement names the edition's platform @editions", async ({ page, edition }) => {
+    // The qh edition has servers of its own; the others share the base platform's.
+    const viewer = await openUserAgreement(page);
+    await expect(viewer.locator('.html-view h3')).toHaveText((edition === 'qh' ? '青禾电竞' : '岚川电竞') + '用户协议');
+  });
+
   test('shows only the first record, under the caller\'s title', async ({ page, server }) => {
     await server.script(PATH, { body: { code: 200, message: '', data: [record('<p>第一份</p>', '别的标题'), record('<p>第二份</p>')] } });
     const viewer = await openUserAgreement(page);

@@ -71,6 +71,16 @@ test.describe('the mall', () => {
     await expect(mall(page).locator('[data-currency="score"] .strip__value')).toHaveText('710');
   });
 
+  test("the platform's own goods carry the edition's brand @editions", async ({ page, server, edition }) => {
+    // The qh edition has servers of its own; the others share the base platform's.
+    const brand = edition === 'qh' ? '青禾电竞' : '岚川电竞';
+    await openMall(page, server);
+    await mall(page).locator('[data-types] .type', { hasText: '周边实物' }).click();
+    await expect(goodsNames(page)).toHaveText([brand + ' 定制鼠标垫', brand + ' 战队卫衣', '电竞主题 保温杯', '游戏手柄 蓝牙款']);
+    await goodsNames(page).first().click();
+    await expect(detail(page)).toContainText(brand + ' 定制鼠标垫，实物商品');
+  });
+
   test('a refused exchange toasts the server\'s message and shows no receipt', async ({ page, server }) => {
     await openMall(page, server);
     await mall(page).locator('[data-types] .type', { hasText: '周边实物' }).click();

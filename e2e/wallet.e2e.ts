@@ -253,6 +253,19 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     expect(await fieldsSent(server, Api.WECHAT_AUTH_LINKED)).toEqual([]);
   });
 
+  test('WeChat refusing without its sheet (the scripted stand-in): the same "微信授权失败！", the wait closes', async ({ page, server }) => {
+    await openSignedIn(page, server, { scripts: { wechat: { auth: 'deny' } } });
+    await openExchange(page);
+    await exchange(page).getByText('更换兑换账号', { exact: true }).click();
+    await screen(page, 'WithdrawAccountBindPage').locator('[data-row="wechat"]').click();
+    const wx = screen(page, 'SingleWithdrawAccountBindWechatPage');
+    await wx.locator('.submit').click();
+    await expectToast(page, '微信授权失败！');
+    await expect(page.getByText('请求微信授权中...')).toHaveCount(0);
+    await expect(wx).toBeVisible();
+    expect(await fieldsSent(server, Api.WECHAT_AUTH_LINKED)).toEqual([]);
+  });
+
   test('Alipay cancelled in its sheet: "您已取消绑定操作", the screen stays; Alipay missing: nothing asked', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openExchange(page);

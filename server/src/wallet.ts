@@ -245,7 +245,8 @@ export function walletControl(world: World, c: WalletControl): unknown {
     return { ok: true };
   }
   if (c.action === 'player') {
-    // Balances, rate, quota and accounts of one player, as a test needs them.
+    // Balances, rate, quota and accounts of one player, as a test needs them
+    // (figures set here have no ledger rows: the books hold only for what actions move).
     const user = world.userById(Number(c.id));
     if (!user) return { ok: false };
     Object.assign(user.detail, c.detail, { f_id: user.detail.f_id });
