@@ -41,6 +41,21 @@ test.describe('the profile pages', () => {
     await expect(profile(page)).toBeVisible();
   });
 
+  test('the winner of a ranking has that match and the bound account on the profile', async ({ page, server }) => {
+    await openSignedIn(page, server, NOTIFICATIONS_GRANTED);
+    const search = await searchTournaments(page, 'SS2612');
+    await search.locator('[data-role="row"]').first().click();
+    const detail = screen(page, 'GameDetailPage').last();
+    await detail.getByRole('tab', { name: '数据' }).click();
+    const top = detail.locator('[data-tab="1"] [data-rank-row]').first();
+    await expect(top).toContainText('7700009');
+    await top.click();
+    await expect(profile(page).locator('[data-part="nickname"]')).toHaveText('青柠');
+    // 和平精英: the account the ranking names, the match counted, first its best place.
+    await expect(cards(page).first()).toContainText('GM_青柠');
+    await expect(cards(page).first()).toContainText('第1名');
+  });
+
   test('a profile whose records do not load shows the header alone; an unknown player an empty header', async ({ page, server }) => {
     await server.script(Api.MY_GAME_RESULT, { body: { code: 500, message: '服务繁忙' } });
     await server.script(Api.OTHER_USER_INFO, { body: { code: 160, message: '用户不存在' } });

@@ -1,4 +1,4 @@
-import { timeText } from '../clock';
+import { timeMs, timeText } from '../clock';
 import { fail, ok } from '../envelope';
 import { route, type Ctx } from '../router';
 import { loadFixture, type Json, type World } from '../world';
@@ -149,7 +149,7 @@ export default [
         f_create_time: time,
         system_count: unreadCount(world, user.detail.f_id, t.f_id),
         name: t.f_name,
-        time: time ? Math.floor(new Date(time.replace(' ', 'T')).getTime() / 1000) : null,
+        time: time ? Math.floor(timeMs(time) / 1000) : null,
         pic: mediaUrl(ctx, `notice_type_${t.f_id}.svg`),
       };
     });
