@@ -1,4 +1,3 @@
-import { appNavigator, type NavRoute } from '@/base/navigator';
 import { Api } from '@/http/Api';
 import { postAction } from '@/http/request';
 import { Toast } from '@/platform/toast';
@@ -33,11 +32,8 @@ export class FeedbackModel extends BaseModel {
     this.loading = false;
   }
 
-  /**
-   * Checks and sends; on 200 closes `from` (the form's own route, only while
-   * it is still open) before the answer's message shows. Resolves true on 200.
-   */
-  async feedback(contents: string, telephone: string, from: NavRoute | undefined): Promise<boolean> {
+  /** Checks and sends, one at a time; the answer's message shows. Resolves true on 200: the form may close. */
+  async verify(contents: string, telephone: string): Promise<boolean> {
     const problem = feedbackProblem(contents, telephone);
     if (problem) {
       Toast.show(problem);
@@ -49,7 +45,6 @@ export class FeedbackModel extends BaseModel {
       const answer = await postAction(Api.FEEDBACK, { data: { contents, telephone, type_id: this.typeId }, withToken: true, log: (e) => this.printErrorStack(e) });
       if (answer.kind !== 'action') return false;
       const ok = answer.code === 200;
-      if (ok && from) appNavigator.popRoute(from);
       Toast.show(answer.message ?? (ok ? FEEDBACK_TEXT.sent : FEEDBACK_TEXT.notSent));
       return ok;
     } finally {

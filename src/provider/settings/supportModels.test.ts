@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/base/navigator/Navigator';
-import { NavRoute } from '@/base/navigator/NavRoute';
 import { Api } from '@/http/Api';
 import { toastHistory } from '@/platform/toast';
 import { UNKNOWN_OUTCOME_TEXT } from '@/http/request';
@@ -11,14 +10,6 @@ import { FeedbackModel } from './FeedbackModel';
 import { HelpAnswerModel, ServiceModel } from './ServiceModel';
 
 const stand = useStandIn({ signedIn: true });
-
-const Page = { name: 'Page', render: () => null };
-const push = (name: string) => {
-  const r = new NavRoute({ ...Page, name }, {}, { transition: 'none' });
-  void appNavigator.push(r);
-  return r;
-};
-const stack = () => appNavigator.routes.map((r) => (r.component as { name: string }).name);
 
 beforeEach(() => appNavigator.reset());
 
@@ -81,38 +72,24 @@ describe('feedback', () => {
     { contents: '打不开', telephone: '+8613800138000', toast: '请输入正确的手机号' },
     { contents: '打不开', telephone: ' 13800138000', toast: '请输入正确的手机号' },
   ])('checks first: "$contents" / "$telephone" gives $toast and sends nothing', async ({ contents, telephone, toast }) => {
-    expect(await new FeedbackModel(0).feedback(contents, telephone, undefined)).toBe(false);
+    expect(await new FeedbackModel(0).verify(contents, telephone)).toBe(false);
     expect(toastHistory).toEqual([toast]);
     expect(await stand.server.requests(Api.FEEDBACK)).toEqual([]);
   });
 
-  it('sends blanks and 200 characters as typed; a double tap sends once; 200 closes the form before its message', async () => {
-    push('ServicePage');
-    const form = push('FeedbackPage');
+  it('sends blanks and 200 characters as typed; a double tap sends once; 200 lets the form close, with its message', async () => {
     const contents = '  ' + '字'.repeat(198);
     const m = new FeedbackModel(0);
-    const [a, b] = await Promise.all([m.feedback(contents, PHONE, form), m.feedback(contents, PHONE, form)]);
+    const [a, b] = await Promise.all([m.verify(contents, PHONE), m.verify(contents, PHONE)]);
     expect([a, b]).toEqual([true, false]);
-    expect(stack()).toEqual(['ServicePage']);
     expect(toastHistory).toEqual(['提交成功，我们会尽快处理']);
     expect((await stand.server.requests(Api.FEEDBACK)).map((r) => r.fieldMap)).toEqual([{ contents, telephone: PHONE, type_id: '0' }]);
   });
 
-  it('an answer after the player left closes nothing else; a refusal keeps the form', async () => {
-    push('ServicePage');
-    const form = push('FeedbackPage');
-    await stand.server.script(Api.FEEDBACK, { body: { code: 200, message: '提交成功' }, delayMs: 200 });
-    const sending = new FeedbackModel(0).feedback('打不开', PHONE, form);
-    appNavigator.pop();
-    push('HelpAnswerPage');
-    await sending;
-    expect(stack()).toEqual(['ServicePage', 'HelpAnswerPage']);
-
-    const again = push('FeedbackPage');
+  it('a refusal keeps the form, with its message', async () => {
     await stand.server.script(Api.FEEDBACK, { body: { code: 400, message: '今日反馈次数已达上限' } });
-    expect(await new FeedbackModel(0).feedback('打不开', PHONE, again)).toBe(false);
-    expect(stack().at(-1)).toBe('FeedbackPage');
-    expect(toastHistory.at(-1)).toBe('今日反馈次数已达上限');
+    expect(await new FeedbackModel(0).verify('打不开', PHONE)).toBe(false);
+    expect(toastHistory).toEqual(['今日反馈次数已达上限']);
   });
 });
 

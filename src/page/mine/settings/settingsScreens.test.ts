@@ -291,4 +291,43 @@ describe('the feedback form', () => {
     expect(document.body.textContent).toContain('200/200');
     w.unmount();
   });
+
+  async function filled() {
+    const w = host();
+    open(Home);
+    const form = open(FeedbackPage, { typeId: 0 });
+    await flushPromises();
+    const area = document.querySelector('textarea') as HTMLTextAreaElement;
+    area.value = '打不开';
+    area.dispatchEvent(new Event('input'));
+    const phone = document.querySelector('input.phone') as HTMLInputElement;
+    phone.value = '13800138000';
+    phone.dispatchEvent(new Event('input'));
+    await flushPromises();
+    return { w, form };
+  }
+
+  it.each([
+    { what: 'accepted', body: { code: 200, message: '提交成功' }, after: ['Home'] },
+    { what: 'refused', body: { code: 400, message: '今日反馈次数已达上限' }, after: ['Home', 'FeedbackPage'] },
+  ])('$what: the form closes itself only on 200, with the message', async ({ body, after }) => {
+    const { w } = await filled();
+    await answer(Api.FEEDBACK, body);
+    await click('[data-test="submit"]');
+    await vi.waitFor(() => expect(toastHistory.at(-1)).toBe(body.message));
+    expect(names().slice(1)).toEqual(after);
+    w.unmount();
+  });
+
+  it('an answer after the player left closes nothing else', async () => {
+    const { w, form } = await filled();
+    await answer(Api.FEEDBACK, { code: 200, message: '提交成功' }, 300);
+    await click('[data-test="submit"]');
+    appNavigator.popRoute(form);
+    open(SettingsPage);
+    await vi.waitFor(() => expect(toastHistory.at(-1)).toBe('提交成功'), { timeout: 3000 });
+    await flushPromises();
+    expect(names().slice(1)).toEqual(['Home', 'SettingsPage']);
+    w.unmount();
+  });
 });
