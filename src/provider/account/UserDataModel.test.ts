@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/base/navigator/Navigator';
-import { NavRoute } from '@/base/navigator/NavRoute';
 import { Api } from '@/http/Api';
 import { HttpUtil } from '@/http/HttpUtil';
 import { Toast, toastHistory } from '@/platform/toast';
@@ -13,13 +12,11 @@ import { LONG_TOAST_MS, reloadUserData, UserDataModel, userDataModel } from './U
 
 const stand = useStandIn();
 
-/** A signed-in player who has a password; the stack holds the settings and the password screen. */
+/** A signed-in player who has a password. */
 async function signedIn() {
   await signIn();
   return new UserDataModel();
 }
-
-const Page = { name: 'Page', render: () => null };
 
 beforeEach(() => {
   appNavigator.reset();
@@ -192,16 +189,8 @@ describe('init', () => {
 });
 
 describe('password actions', () => {
-  function openPasswordScreen() {
-    appNavigator.push(new NavRoute(Page, {}, { name: 'settings' }), { animate: false });
-    const screen = new NavRoute(Page, {}, { name: 'password' });
-    appNavigator.push(screen, { animate: false });
-    return screen;
-  }
-
-  it('changePwd sends the three fields in order, shows the message and closes the screen on 200', async () => {
+  it('changePwd sends the three fields in order, shows the message and resolves true on 200', async () => {
     const m = await signedIn();
-    const screen = openPasswordScreen();
     const show = vi.spyOn(Toast, 'show');
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
     const [req] = await stand.server.requests(Api.CHANGE_PWD);
@@ -211,42 +200,49 @@ describe('password actions', () => {
       { name: 'newPwd2', value: 'xyz98765' },
     ]);
     expect(show).toHaveBeenCalledExactlyOnceWith('修改成功');
-    expect(appNavigator.routes.map((r) => r.name)).toEqual(['settings']);
-    await expect(screen.popped).resolves.toBeNull();
     // havePwd is not re-read.
     expect(m.havePwd).toBe(false);
   });
 
-  it('an answer other than 200 shows its message and keeps the screen', async () => {
+  it('an answer other than 200 shows its message and resolves false', async () => {
     const m = await signedIn();
-    openPasswordScreen();
     expect(await m.changePwd('wrong-1', 'xyz98765', 'xyz98765')).toBe(false);
     expect(toastHistory).toEqual(['旧密码错误']);
-    expect(appNavigator.top?.name).toBe('password');
   });
 
-  it('a failed request shows only the client text and keeps the screen', async () => {
+  it('a failed request shows only the client text and resolves false', async () => {
     const m = await signedIn();
-    openPasswordScreen();
     await stand.server.script(Api.CHANGE_PWD, { status: 500, body: { code: 355 } });
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(false);
     expect(toastHistory).toEqual(['余额不足']);
-    expect(appNavigator.top?.name).toBe('password');
   });
 
-  it('closes only the screen that asked: after the player left it, nothing is popped', async () => {
+  it.each([
+    { what: 'with a password, a short old one', havePwd: true, fields: ['abc12', 'xyz98765', 'xyz98765'], toast: '旧密码至少6位' },
+    { what: 'without one, two that differ', havePwd: false, fields: ['', 'xyz98765', 'xyz98766'], toast: '两次密码不同' },
+  ])('the form checks its mode first ($what): its toast, nothing sent', async ({ havePwd, fields, toast }) => {
     const m = await signedIn();
-    const screen = openPasswordScreen();
-    await stand.server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 200, message: '修改成功' } });
-    const done = m.changePwd('abc12345', 'xyz98765', 'xyz98765', screen);
-    appNavigator.pop();
-    expect(await done).toBe(true);
-    expect(appNavigator.routes.map((r) => r.name)).toEqual(['settings']);
+    m.havePwd = havePwd;
+    const [oldPwd, newPwd, confirm] = fields;
+    expect(await m.verifyPassword(oldPwd, newPwd, confirm)).toBe(false);
+    expect(toastHistory).toEqual([toast]);
+    expect(await stand.server.requests(Api.CHANGE_PWD)).toEqual([]);
+    expect(await stand.server.requests(Api.SET_PWD)).toEqual([]);
+  });
+
+  it.each([
+    { havePwd: true, path: Api.CHANGE_PWD, sent: ['oldPwd', 'newPwd1', 'newPwd2'] },
+    { havePwd: false, path: Api.SET_PWD, sent: ['password1', 'password2'] },
+  ])('the form with a password set $havePwd sends $path', async ({ havePwd, path, sent }) => {
+    const m = await signedIn();
+    m.havePwd = havePwd;
+    await stand.server.script(path, { status: 200, body: { code: 200, message: '成功' } });
+    expect(await m.verifyPassword('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
+    expect((await stand.server.requests(path)).map((r) => r.fields.map((f) => f.name))).toEqual([sent]);
   });
 
   it('a second tap while the first is on its way sends nothing', async () => {
     const m = await signedIn();
-    openPasswordScreen();
     await stand.server.script(Api.CHANGE_PWD, { status: 200, delayMs: 100, body: { code: 401, message: '旧密码错误' } });
     const first = m.changePwd('a1b2c3', 'xyz98765', 'xyz98765');
     expect(await m.changePwd('a1b2c3', 'xyz98765', 'xyz98765')).toBe(false);
@@ -255,18 +251,16 @@ describe('password actions', () => {
     expect(await m.changePwd('abc12345', 'xyz98765', 'xyz98765')).toBe(true);
   });
 
-  it('setPwd sends password1 and password2 and closes on 200; the server then knows the password', async () => {
+  it('setPwd sends password1 and password2 and resolves true on 200; the server then knows the password', async () => {
     await HttpUtil.httpUtil.post(Api.SEND_CODE, { data: { telephone: '13900139000', type: 'login' } });
     const code = await stand.server.smsCode('13900139000');
     const text = await HttpUtil.httpUtil.post(Api.LOGIN_BY_CODE, { data: { telephone: '13900139000', code, new_pwd: '' } });
     await StorageManager.sharedPreferences.setString('token', (JSON.parse(text) as { data: { info: string } }).data.info);
     const m = new UserDataModel();
-    openPasswordScreen();
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(true);
     const [req] = await stand.server.requests(Api.SET_PWD);
     expect(req.fields.map((f) => f.name)).toEqual(['password1', 'password2']);
     expect(toastHistory).toEqual(['设置成功']);
-    expect(appNavigator.top?.name).toBe('settings');
     await m.haveSetPwd();
     expect(m.havePwd).toBe(true);
   });
@@ -276,11 +270,9 @@ describe('password actions', () => {
     { what: 'no message on a refusal', body: { code: 400 }, toast: '设置失败', ok: false },
   ])('setPwd with $what shows "$toast"', async ({ body, toast, ok }) => {
     const m = await signedIn();
-    openPasswordScreen();
     await stand.server.script(Api.SET_PWD, { status: 200, body });
     expect(await m.setPwd('pass_123', 'pass_123')).toBe(ok);
     expect(toastHistory).toEqual([toast]);
-    expect(appNavigator.top?.name).toBe(ok ? 'settings' : 'password');
   });
 });
 
@@ -292,13 +284,11 @@ describe.each([
     { what: 'dropped', script: { drop: true } },
     { what: 'cut off', script: { status: 200, raw: '{"code":200,"mes' } },
     { what: 'a gateway page', script: { status: 502, raw: '<html>bad gateway</html>' } },
-  ])('$what: says the outcome is unknown, keeps the screen and reads the flag again', async ({ script }) => {
+  ])('$what: says the outcome is unknown, keeps the form and reads the flag again', async ({ script }) => {
     const m = await signedIn();
-    appNavigator.push(new NavRoute(Page, {}, { name: 'password' }), { animate: false });
     await stand.server.script(path, script);
     expect(await run(m)).toBe(false);
     expect(toastHistory).toEqual([UNKNOWN_OUTCOME_TEXT]);
-    expect(appNavigator.top?.name).toBe('password');
     await arrived(stand.server, Api.HAVE_PWD);
   });
 });

@@ -1,5 +1,3 @@
-import { appNavigator } from '@/base/navigator/Navigator';
-import type { NavRoute } from '@/base/navigator/NavRoute';
 import { UserDetailEntity, type UserDetailData } from '@/entity/user_detail_entity';
 import { Api } from '@/http/Api';
 import type { Form } from '@/http/HttpUtil';
@@ -9,6 +7,7 @@ import { Toast } from '@/platform/toast';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { appModelSource } from '../app/appModels';
 import { listenTo } from '@/provider/base/useModel';
+import { passwordProblem } from '@/provider/settings/passwordChecks';
 import { errorText } from '@/utils/errorText';
 
 export const LONG_TOAST_MS = 3500;
@@ -97,17 +96,28 @@ export class UserDataModel extends BaseModel {
   }
 
   /**
-   * Changes the password; shows the answer's message and, on 200, closes the
-   * calling screen (`from`, by default the route on top when the call is made).
-   * Resolves true on 200.
+   * The password form: the checks of its mode (a password set or not), the
+   * first problem toasted, then the change or the first password, one at a
+   * time. Resolves true on 200: the form may close.
    */
-  changePwd(oldPwd: string, newPwd1: string, newPwd2: string, from?: NavRoute): Promise<boolean> {
-    return this.passwordAction('changePwd', Api.CHANGE_PWD, { oldPwd, newPwd1, newPwd2 }, from ?? appNavigator.top, USER_TEXT.changePwdOk, USER_TEXT.changePwdFailed);
+  async verifyPassword(oldPwd: string, newPwd: string, confirm: string): Promise<boolean> {
+    const change = this.havePwd;
+    const problem = passwordProblem(change, oldPwd, newPwd, confirm);
+    if (problem) {
+      Toast.show(problem);
+      return false;
+    }
+    return change ? this.changePwd(oldPwd, newPwd, confirm) : this.setPwd(newPwd, confirm);
+  }
+
+  /** Changes the password; shows the answer's message. Resolves true on 200. */
+  changePwd(oldPwd: string, newPwd1: string, newPwd2: string): Promise<boolean> {
+    return this.passwordAction('changePwd', Api.CHANGE_PWD, { oldPwd, newPwd1, newPwd2 }, USER_TEXT.changePwdOk, USER_TEXT.changePwdFailed);
   }
 
   /** Sets a first password; the same as `changePwd`. */
-  setPwd(password1: string, password2: string, from?: NavRoute): Promise<boolean> {
-    return this.passwordAction('setPwd', Api.SET_PWD, { password1, password2 }, from ?? appNavigator.top, USER_TEXT.setPwdOk, USER_TEXT.setPwdFailed);
+  setPwd(password1: string, password2: string): Promise<boolean> {
+    return this.passwordAction('setPwd', Api.SET_PWD, { password1, password2 }, USER_TEXT.setPwdOk, USER_TEXT.setPwdFailed);
   }
 
   /** The red-packet exchange of gold: type 1 Alipay, 2 WeChat. Resolves true on 200. */
@@ -129,7 +139,7 @@ export class UserDataModel extends BaseModel {
     });
   }
 
-  private passwordAction(key: string, path: string, data: Form, from: NavRoute | undefined, okText: string, failText: string): Promise<boolean> {
+  private passwordAction(key: string, path: string, data: Form, okText: string, failText: string): Promise<boolean> {
     return this.once(key, async () => {
       const answer = await postAction(path, { data, withToken: true, log: (e) => this.printErrorStack(e) });
       if (outcomeUnknown(answer)) {
@@ -140,8 +150,6 @@ export class UserDataModel extends BaseModel {
       if (answer.kind !== 'action') return false;
       const ok = answer.code === 200;
       Toast.show(answer.message ?? (ok ? okText : failText));
-      // Only the screen that asked is closed, and only while it is still open.
-      if (ok && from) appNavigator.popRoute(from);
       return ok;
     });
   }
