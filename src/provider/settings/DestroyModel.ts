@@ -1,7 +1,8 @@
 import { Api } from '@/http/Api';
 import { outcomeUnknown, postAction, reportUnknownOutcome } from '@/http/request';
-import { userDataModel } from '@/provider/account/UserDataModel';
+import { LONG_TOAST_MS, userDataModel } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
+import { Toast } from '@/platform/toast';
 
 export const DESTROY_TEXT = {
   notAgreed: '请先阅读并同意账号注销协议',
@@ -32,6 +33,12 @@ export class DestroyModel extends BaseModel {
   constructor() {
     super();
     this.loading = false;
+  }
+
+  /** The form's check before the confirm dialog: the agreement ticked, else its toast. */
+  verify(agreed: boolean): boolean {
+    if (!agreed) Toast.show(DESTROY_TEXT.notAgreed, { duration: LONG_TOAST_MS });
+    return agreed;
   }
 
   async destroyAccount(): Promise<DestroyOutcome> {
