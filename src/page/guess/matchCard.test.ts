@@ -64,7 +64,6 @@ describe('MatchCard', () => {
     const w = mount(MatchCard, {
       props: {
         match: match({ ...TEAMS, f_status: 2, f_score_a: 3, f_win_team_id: 9, f_game_stime: '2026-12-24 19:30:00', f_match_info: '冬季杯 决赛', f_bo: 'BO5', step: '决赛', f_only_id: 'SS2623', bet_type_detail: 2, live_url: 1, f_team_a_icon1: '/media/team_1.svg' }),
-        dark: false,
       },
     });
     expect(w.find('.head__time').text()).toBe('19:30');
@@ -80,7 +79,7 @@ describe('MatchCard', () => {
   });
 
   it('a team picture that fails to load gives way to the fail picture; a team without one shows it at once', async () => {
-    const w = mount(MatchCard, { props: { match: match({ ...TEAMS, f_team_a_icon1: '/media/gone.svg' }), dark: false } });
+    const w = mount(MatchCard, { props: { match: match({ ...TEAMS, f_team_a_icon1: '/media/gone.svg' }) } });
     const [a, b] = w.findAll('.team__icon');
     expect(a.attributes('src')).toBe('/media/gone.svg');
     expect(b.attributes('src')).toBe('assets/images/icon_load_fail.png');
@@ -89,17 +88,16 @@ describe('MatchCard', () => {
   });
 
   it.each([{ f_dimension: 2 }, {}])('dimension %j shows the many-player layout', (json) => {
-    const w = mount(MatchCard, { props: { match: match({ ...json, f_name: 'PEL 常规赛', f_pic: '/media/p.svg', f_game_info: '第3局', step: '常规赛', f_only_id: 'SS2611' }), dark: true } });
+    const w = mount(MatchCard, { props: { match: match({ ...json, f_name: 'PEL 常规赛', f_pic: '/media/p.svg', f_game_info: '第3局', step: '常规赛', f_only_id: 'SS2611' }) } });
     expect(w.find('.two').exists()).toBe(false);
     expect(w.find('.multi__name').text()).toBe('PEL 常规赛');
     expect(w.find('.multi__caption').text()).toBe('第3局');
     expect(w.find('.only').text()).toBe('赛事ID:SS2611');
     expect(w.find('.head__time').text()).toBe('');
-    expect(w.find('.card').classes()).toContain('card--dark');
   });
 
   it('a tap anywhere on the card opens it', async () => {
-    const w = mount(MatchCard, { props: { match: match(TEAMS), dark: false } });
+    const w = mount(MatchCard, { props: { match: match(TEAMS) } });
     await w.find('.team__name').trigger('click');
     expect(w.emitted('open')).toHaveLength(1);
   });

@@ -97,4 +97,19 @@ describe('ThemeModel dark switch and theme', () => {
     expect(vars['--theme-dividerColor']).toBe('rgba(0, 0, 0, 0.051)');
     expect(vars['--theme-button-gradient']).toBe('linear-gradient(to right, #ffe200, #ffc80b)');
   });
+
+  it.each([
+    { channel: AppChannel.base, dark: false, card: '#ffffff', tabBar: '#ffffff', tabActive: '#2a2a2a', splash: '#ffe200' },
+    { channel: AppChannel.base, dark: true, card: '#2b2b2b', tabBar: '#202020', tabActive: '#fbe324', splash: '#191919' },
+    { channel: AppChannel.qh, dark: true, card: '#2b2b2b', tabBar: '#202020', tabActive: '#7b83f4', splash: '#191919' },
+  ])('the screens\' own colours in $channel, dark $dark', ({ channel, dark, card, tabBar, tabActive, splash }) => {
+    KxBase.appChannel = channel;
+    const m = new ThemeModel();
+    m.changeDarkMode(dark);
+    const v = m.cssVars();
+    expect([v['--theme-cardColor'], v['--theme-tabBarColor'], v['--theme-tabActiveColor'], v['--theme-splashColor']]).toEqual([card, tabBar, tabActive, splash]);
+    // A dark text on the theme colour stays dark in both palettes.
+    expect(v['--theme-inkColor']).toBe('#2a2a2a');
+    expect(m.statusBarIcons).toBe(dark ? 'light' : 'dark');
+  });
 });

@@ -151,6 +151,11 @@ export class ThemeModel extends ChangeNotifier {
     return phoneDark ? this.themeData({ platformDarkMode: true }) : this.themeData();
   }
 
+  /** The status bar's icons over the palette's page background. */
+  get statusBarIcons(): 'light' | 'dark' {
+    return this.darkMode ? 'light' : 'dark';
+  }
+
   /** The edition's button gradient as a CSS background, left to right. */
   get buttonGradientCss(): string {
     return gradientCss(this.buttonGradientColors);
@@ -164,6 +169,10 @@ export class ThemeModel extends ChangeNotifier {
   cssVars(): Record<string, string> {
     const vars: Record<string, string> = {};
     for (const k of PALETTE_KEYS) vars['--theme-' + k] = cssColor(this[k]);
+    for (const [k, [light, dark]] of Object.entries(SCREEN_COLORS)) vars['--theme-' + k] = cssColor(this.darkMode ? dark : light);
+    // The shell's active tab and the splash follow the edition's colour.
+    vars['--theme-tabActiveColor'] = this.darkMode ? cssColor(this.themeColor) : '#2a2a2a';
+    vars['--theme-splashColor'] = this.darkMode ? '#191919' : cssColor(this.themeColor);
     vars['--theme-button-gradient'] = this.buttonGradientCss;
     // Vant's own variables follow these in style.css; this one has no palette colour.
     vars['--van-background-2'] = this.darkMode ? '#2b2b2b' : '#ffffff';
@@ -190,6 +199,82 @@ export const PALETTE_KEYS = [
   'color_error',
   'color_waring',
 ] as const;
+
+/**
+ * The screens' own colours beyond the palette above, as --theme-<name>: the light
+ * value, then the dark one. Most keep one value in both palettes (a text on a
+ * picture or a coloured chip); the card and chip grounds follow the dark flag.
+ */
+export const SCREEN_COLORS = {
+  // Grounds that follow the dark flag.
+  cardColor: [0xffffffff, 0xff2b2b2b],
+  cardPageColor: [0xfff5f5f5, 0xff191919],
+  choiceColor: [0xfff5f5f5, 0xff2b2b2b],
+  choiceOnColor: [0xfffff0d5, 0x00000000],
+  tabBarColor: [0xffffffff, 0xff202020],
+  // One value in both palettes.
+  color_white: [0xffffffff, 0xffffffff],
+  color_black: [0xff000000, 0xff000000],
+  /** Dark text that stays dark: on the theme colour, on light cards and chips. */
+  inkColor: [0xff2a2a2a, 0xff2a2a2a],
+  tabTextColor: [0xff999999, 0xff999999],
+  color_33: [0xff333333, 0xff333333],
+  color_7a_fixed: [0xff7a7a7a, 0xff7a7a7a],
+  color_9e: [0xff9e9e9e, 0xff9e9e9e],
+  color_bb: [0xffbbbbbb, 0xffbbbbbb],
+  color_dc: [0xffdcdfe6, 0xffdcdfe6],
+  color_d8_fixed: [0xffd8d8d8, 0xffd8d8d8],
+  color_ec: [0xffececec, 0xffececec],
+  color_ee: [0xffeeeeee, 0xffeeeeee],
+  color_f5_fixed: [0xfff5f5f5, 0xfff5f5f5],
+  color_red: [0xffff4444, 0xffff4444],
+  color_yellow: [0xffffe200, 0xffffe200],
+  color_orange: [0xfff4a431, 0xfff4a431],
+  color_amber: [0xffff9c00, 0xffff9c00],
+  color_teal: [0xff14bb84, 0xff14bb84],
+  linkColor: [0xff448aff, 0xff448aff],
+  sdkLinkColor: [0xff2196f3, 0xff2196f3],
+  agreementLinkColor: [0xff3e8be1, 0xff3e8be1],
+  cupertinoBlue: [0xff007aff, 0xff007aff],
+  // Labels: a text colour on its light ground.
+  chipRed: [0xffff695b, 0xffff695b],
+  chipRedGround: [0xfffeece9, 0xfffeece9],
+  chipBlue: [0xff519be3, 0xff519be3],
+  chipBlueGround: [0xffe3efff, 0xffe3efff],
+  chipGreen: [0xff4fbf8f, 0xff4fbf8f],
+  chipGreenGround: [0xffdff6ee, 0xffdff6ee],
+  chipOrangeGround: [0xfffff0d5, 0xfffff0d5],
+  // The home tab's headline and counts.
+  headlineGround: [0xfffff7e9, 0xfffff7e9],
+  headlineBar: [0xfff4c27a, 0xfff4c27a],
+  // The tournament head card and the schedule.
+  noticeCardGround: [0xfffffbe6, 0xfffffbe6],
+  scheduleTrack: [0xffefede7, 0xffefede7],
+  recordIconColor: [0xffe9a427, 0xffe9a427],
+  // The level page's progress.
+  levelTrack: [0xff886d48, 0xff886d48],
+  levelFill: [0xfffff3d6, 0xfffff3d6],
+  levelAttention: [0xffff8a00, 0xffff8a00],
+  // The player header's badges.
+  levelBadgeEdge: [0xff3a3a3a, 0xff3a3a3a],
+  levelBadgeMiddle: [0xff1c1c1c, 0xff1c1c1c],
+  levelBadgeText: [0xfff6dca8, 0xfff6dca8],
+  likesStart: [0xffffccfa, 0xffffccfa],
+  likesEnd: [0xffe3c7ff, 0xffe3c7ff],
+  likesText: [0xff8a2be2, 0xff8a2be2],
+  // The invitation page's own night ground and the poster.
+  inviteGround: [0xff17123a, 0xff17123a],
+  inviteSoft: [0xffd9d3ff, 0xffd9d3ff],
+  inviteGold: [0xffffe27a, 0xffffe27a],
+  inviteRed: [0xffff5a5a, 0xffff5a5a],
+  posterCode: [0xff5a2e00, 0xff5a2e00],
+} as const satisfies Record<string, readonly [Argb, Argb]>;
+
+/** A colour of the palette by name, for a model that hands one to its screen. */
+export type PaletteName = (typeof PALETTE_KEYS)[number] | keyof typeof SCREEN_COLORS;
+
+/** The CSS of a palette colour by name. */
+export const paletteVar = (name: PaletteName): string => `var(--theme-${name})`;
 
 function gradientCss(colors: Argb[]): string {
   return 'linear-gradient(to right, ' + colors.map(cssColor).join(', ') + ')';

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { cssColor } from '@/base/color';
 import { Api } from '@/http/Api';
+import { SCREEN_COLORS } from '@/provider/app/ThemeModel';
 import { ViewState } from '@/provider/base/ViewState';
 import { arrived, useStandIn } from '@/test/standIn';
 import { GoldExchangeListModel, orderStatus } from './GoldExchangeListModel';
@@ -18,7 +20,10 @@ describe('the exchange orders', () => {
     { status: 3, reason: null, shown: null },
     { status: null, reason: null, shown: null },
   ])('status $status reads $shown.text', ({ status, reason, shown }) => {
-    expect(orderStatus({ fStatus: status, fReason: reason })).toEqual(shown);
+    const s = orderStatus({ fStatus: status, fReason: reason });
+    // Handed over by palette name, the same in both palettes.
+    const colour = (name: string) => cssColor((SCREEN_COLORS as Record<string, readonly [number, number]>)[name][1]);
+    expect(s && { text: s.text, color: colour(s.color) }).toEqual(shown);
   });
 
   it("loads every order at once: the demo player's two, newest first", async () => {

@@ -1,12 +1,13 @@
 import { GoldExchangeListEntity, type GoldExchangeListData } from '@/entity/GoldExchangeListEntity';
 import { Api } from '@/http/Api';
+import type { PaletteName } from '@/provider/app/ThemeModel';
 import { PagedListModel, type PageRequest, type PageRules } from '@/provider/base/PagedListModel';
 
-/** How an order's state reads, and its colour. */
-export function orderStatus(o: Pick<GoldExchangeListData, 'fStatus' | 'fReason'>): { text: string; color: string } | null {
-  if (o.fStatus === 0) return { text: '处理中', color: '#f4a431' };
-  if (o.fStatus === 1) return { text: '已发放', color: '#14bb84' };
-  if (o.fStatus === 2) return { text: '发放失败：' + (o.fReason ?? ''), color: '#ff4444' };
+/** How an order's state reads, and its colour by its palette name. */
+export function orderStatus(o: Pick<GoldExchangeListData, 'fStatus' | 'fReason'>): { text: string; color: PaletteName } | null {
+  if (o.fStatus === 0) return { text: '处理中', color: 'color_orange' };
+  if (o.fStatus === 1) return { text: '已发放', color: 'color_teal' };
+  if (o.fStatus === 2) return { text: '发放失败：' + (o.fReason ?? ''), color: 'color_red' };
   return null;
 }
 
