@@ -105,9 +105,11 @@ test.describe('invitations', () => {
     await expect.poll(() => platformRecord<number>(page, 'qq', 'listenerCount')).toBe(0);
   });
 
-  test('the base sheet: QQ and QZone with their scenes, the poster whose QR code reads back the link, saved by a long press', async ({ page, server }) => {
+  test('the base sheet: QQ and QZone with their scenes, the poster whose QR code reads back the link, saved by a long press; both dark pages ask for light status-bar icons', async ({ page, server }) => {
+    const icons = () => expect.poll(() => platformRecord<string>(page, 'statusBar', 'icons'));
     await openSignedIn(page, server);
     await openInvite(page);
+    await icons().toBe('light');
     await inviteButton(page).click();
     await option(page, 'copy').click();
     await expectToast(page, '邀请链接已复制到剪贴板');
@@ -124,6 +126,7 @@ test.describe('invitations', () => {
     await expect(poster.locator('header .title')).toHaveText('生成二维码');
     await expect(poster.locator('[data-poster-code]')).toHaveText('邀请码：WREN8801');
     await expect(poster.getByText('长按保存图片')).toBeVisible();
+    await icons().toBe('light');
     const qr = poster.locator('[data-poster-qr]');
     await expect(qr).toBeVisible();
     // The code is drawn without a margin; the poster's light frame around it is the quiet zone a reader needs.

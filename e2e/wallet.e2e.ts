@@ -61,12 +61,13 @@ test.describe('the wallet', () => {
     await expect(screen(page, 'ScoreDetailPage').locator('header .title')).toHaveText('钻石明细');
   });
 
-  test('the gold details: the ledger first, the orders in their states; back and forth asks nothing more', async ({ page, server }) => {
+  test('the gold details: the ledger first, the orders in their states once their tab shows; back and forth asks nothing more', async ({ page, server }) => {
     await openSignedIn(page, server);
     await openWallet(page);
     await wallet(page).getByText('金币明细', { exact: true }).click();
     const details = screen(page, 'GoldDetailPage');
     await expect(details.locator('.row').first()).toBeVisible();
+    expect(await fieldsSent(server, Api.GOLD_EXCHANGE_LIST)).toHaveLength(0);
     await details.getByText('兑换记录', { exact: true }).click();
     const orders = details.locator('.order');
     await expect(orders).toHaveCount(2);
