@@ -79,26 +79,82 @@ export function installContrastWatch(minRatio: number) {
     return p;
   };
 
-  /** What lies under an element: its own and its ancestors' backgrounds, pictures included. */
+  /** The mean colour of a shown picture over the given part of the view, as drawn in its box. */
+  const pictureColourIn = (img: HTMLImageElement, area: DOMRect): Rgba | null => {
+    try {
+      const box = img.getBoundingClientRect();
+      if (!img.complete || !img.naturalWidth || box.width < 1 || box.height < 1) return null;
+      const c = document.createElement('canvas');
+      c.width = Math.ceil(box.width);
+      c.height = Math.ceil(box.height);
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0, c.width, c.height);
+      const x0 = Math.max(0, Math.floor(area.left - box.left));
+      const y0 = Math.max(0, Math.floor(area.top - box.top));
+      const x1 = Math.min(c.width, Math.ceil(area.right - box.left));
+      const y1 = Math.min(c.height, Math.ceil(area.bottom - box.top));
+      if (x1 <= x0 || y1 <= y0) return null;
+      const d = g.getImageData(x0, y0, x1 - x0, y1 - y0).data;
+      let [r, gr, b, a] = [0, 0, 0, 0];
+      for (let i = 0; i < d.length; i += 4) {
+        const al = d[i + 3] / 255;
+        r += d[i] * al;
+        gr += d[i + 1] * al;
+        b += d[i + 2] * al;
+        a += al;
+      }
+      const n = d.length / 4;
+      return a === 0 ? [0, 0, 0, 0] : [r / a, gr / a, b / a, a / n];
+    } catch {
+      // A picture from a host without CORS headers cannot be read.
+      return null;
+    }
+  };
+
+  /** The ground one element paints: its colour, and over it its picture or gradient. */
+  async function groundOf(e: Element, area: DOMRect, layers: Rgba[]) {
+    if (e instanceof HTMLImageElement) {
+      const pic = pictureColourIn(e, area);
+      if (pic) layers.push(pic);
+      return;
+    }
+    const s = getComputedStyle(e);
+    const colour = parse(s.backgroundColor);
+    const image = s.backgroundImage.match(/url\("?([^")]+)"?\)/);
+    if (image) {
+      const pic = await pictureColour(image[1]);
+      if (pic) layers.push(pic);
+    } else if (s.backgroundImage.includes('gradient(')) {
+      // A gradient counts as the mean of its stops.
+      const stops = [...s.backgroundImage.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0]));
+      if (stops.length) layers.push([0, 1, 2, 3].map((i) => stops.reduce((t, c) => t + c[i], 0) / stops.length) as Rgba);
+    }
+    if (colour[3] > 0) layers.push(colour);
+  }
+
+  /**
+   * What lies under an element: what the view paints beneath its middle, top first (its
+   * ancestors' grounds, and pictures or grounds of other elements laid under it, such as
+   * a fixed picture that the page scrolls over), down to the first opaque ground.
+   */
   async function under(el: Element): Promise<Rgba> {
     const layers: Rgba[] = [];
-    for (let e: Element | null = el; e; e = e.parentElement) {
-      const s = getComputedStyle(e);
-      const colour = parse(s.backgroundColor);
-      const image = s.backgroundImage.match(/url\("?([^")]+)"?\)/);
-      if (image) {
-        const pic = await pictureColour(image[1]);
-        if (pic) layers.push(pic);
-      } else if (s.backgroundImage.includes('gradient(')) {
-        // A gradient counts as the mean of its stops.
-        const stops = [...s.backgroundImage.matchAll(/rgba?\([^)]+\)/g)].map((m) => parse(m[0]));
-        if (stops.length) layers.push([0, 1, 2, 3].map((i) => stops.reduce((t, c) => t + c[i], 0) / stops.length) as Rgba);
-      }
-      if (colour[3] > 0) layers.push(colour);
-      if (layers.length && layers[layers.length - 1][3] >= 0.99) break;
+    const area = el.getBoundingClientRect();
+    const opaque = () => layers.length > 0 && layers[layers.length - 1][3] >= 0.99;
+    const seen = new Set<Element>();
+    const stack = document.elementsFromPoint(area.left + area.width / 2, area.top + area.height / 2);
+    let i = stack.findIndex((e) => e === el || e.contains(el));
+    for (; i >= 0 && i < stack.length && !opaque(); i++) {
+      const e = stack[i];
+      // Only what lies under the text: its ancestors, and elements beside it drawn beneath.
+      if (e !== el && el.contains(e)) continue;
+      seen.add(e);
+      await groundOf(e, area, layers);
     }
+    // Ancestors that take no pointer events are not in the stack.
+    for (let e: Element | null = el; e && !opaque(); e = e.parentElement) if (!seen.has(e)) await groundOf(e, area, layers);
     let result: Rgba = [255, 255, 255, 1];
-    for (let i = layers.length - 1; i >= 0; i--) result = over(layers[i], result);
+    for (let k = layers.length - 1; k >= 0; k--) result = over(layers[k], result);
     return result;
   }
 
