@@ -25,7 +25,7 @@ async function points(server: StandIn) {
 test.describe('the mall', () => {
   test('goods exchanged for points: the receipt, the balance falling, the CDKEY in the records and copied @editions', async ({ page, server }) => {
     await openMall(page, server);
-    await expect(mall(page).locator('.bar__back')).toHaveCount(0);
+    await expect(mall(page).locator('header .back')).toHaveCount(0);
     await expect(mall(page).locator('[data-types] .type')).toHaveText(['游戏道具', '虚拟卡券', '周边实物']);
     await expect(tiles(page).first()).toContainText('红包兑换');
     await expect(tiles(page).first()).toContainText('100-1000金币');
@@ -162,7 +162,7 @@ test.describe('the mall', () => {
     const pushed = page.locator('.nav-route[data-page="MallPage"]');
     await expect(pushed.locator('[data-tile="goods"]')).toHaveCount(20);
     await expect(pushed.locator('[data-strip]')).toContainText('860');
-    await pushed.locator('.bar__back').click();
+    await pushed.locator('header .back').click();
     await expect(pushed).toHaveCount(0);
   });
 
