@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { Api } from '../src/http/Api';
 import { test, expect } from './fixtures';
-import { chooseTab, DEMO, NOTIFICATIONS_GRANTED, openSignedIn, pressBack, screen, searchTournaments } from './steps';
+import { chooseTab, DEMO, NOTIFICATIONS_GRANTED, openSignedIn, paletteColour, pressBack, screen, searchTournaments } from './steps';
 
 const profile = (page: Page) => screen(page, 'UserHomePage').last();
 const cards = (page: Page) => profile(page).locator('[data-part="game"]');
@@ -91,6 +91,27 @@ test.describe('the profile pages', () => {
     await expect(ex.locator('[data-part="cell"] .remark')).toHaveText(['每日签到奖励', '专属头像框', '热门赛事优先报名']);
     await expect(ex.locator('[data-part="explain"] > div')).toHaveCount(3);
     await expect(ex.locator('[data-part="player"] [data-part="nickname"]')).toHaveText('岚川玩家');
+    // Two columns of one width inside the grid, whatever the pictures' own widths.
+    const grid = (await ex.locator('[data-part="grid"]').boundingBox())!;
+    const [left, right] = [(await ex.locator('[data-part="cell"]').nth(0).boundingBox())!, (await ex.locator('[data-part="cell"]').nth(1).boundingBox())!];
+    expect(Math.abs(left.width - right.width)).toBeLessThan(1);
+    expect(right.x + right.width).toBeLessThanOrEqual(grid.x + grid.width + 0.5);
+  });
+
+  test('the privileges with none: "暂无特权" on the page ground, and a blank line between two breaks keeps its height', async ({ page, server }) => {
+    await server.script(Api.USER_EXCLUSIVE, { body: { code: 200, message: '', data: { exclusive: [], explain: '第一行<br/><br/>第三行' } } });
+    await openSignedIn(page, server);
+    await chooseTab(page, '我的');
+    await screen(page, 'MinePage').locator('[data-entry="我的特权"]').click();
+    const ex = page.locator('.nav-route[data-page="UserExclusivePage"]');
+    await expect(ex.locator('[data-part="none"]')).toHaveText('暂无特权');
+    const ground = await paletteColour(ex, '--theme-backgroundColor');
+    await expect(ex.locator('[data-part="none"]').locator('..')).toHaveCSS('background-color', ground);
+    const lines = ex.locator('[data-part="explain"] > div');
+    await expect(lines).toHaveText(['第一行', '', '第三行']);
+    const heights = await lines.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(heights[1]).toBeGreaterThan(0);
+    expect(heights[1]).toBeCloseTo(heights[0], 0);
   });
 
   test('the privileges when the first load fails: "暂无特权" and no toast', async ({ page, server }) => {

@@ -374,6 +374,20 @@ test.describe('agreements from the sign-in screen', () => {
     await expect(sdk.locator('tbody tr td:first-child')).toHaveText([
       '支付宝SDK', '微信支付SDK', '微信分享SDK', 'QQ分享SDK', '阿里云SDK', '腾讯云 TPNS SDK', '华为SDK', '小米SDK', 'VIVO SDK', '魅族 SDK', 'OPPO SDK',
     ]);
+    // Chinese breaks anywhere, a Latin word ("Wifi", "IMSI") never: each word lies on one line.
+    const brokenWords = await sdk.locator('td').evaluateAll((cells) =>
+      cells.flatMap((cell) => {
+        const text = cell.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) return [];
+        return [...(text.textContent ?? '').matchAll(/[A-Za-z]{2,}/g)].filter((m) => {
+          const r = document.createRange();
+          r.setStart(text, m.index!);
+          r.setEnd(text, m.index! + m[0].length);
+          return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size > 1;
+        }).map((m) => m[0]);
+      }),
+    );
+    expect(brokenWords).toEqual([]);
     // No outside network here: the new tab is stubbed, the address is what the launcher got.
     await page.evaluate(() => (window.open = () => null));
     await sdk.locator('tbody tr').nth(5).getByRole('link').click();
