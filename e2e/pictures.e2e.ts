@@ -57,6 +57,8 @@ test.describe('pictures from another host', () => {
     await expectRowsHeld(detail.locator('[data-rank-row]'), 20);
     await expectShownFrom(detail.locator('[data-rank-row]').first(), server.mediaOrigin, 1);
     await detail.locator('header .back').click();
+    // A second back while the first screen still slides out is dropped.
+    await expect(screen(page, 'GameDetailPage')).toHaveCount(0);
     await screen(page, 'SearchResultPage').getByRole('button', { name: '取消', exact: true }).click();
 
     // Not readable, so not tinted: the icons show as they are, never as nothing.
