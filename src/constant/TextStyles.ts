@@ -125,34 +125,3 @@ export class TextStyles {
     return style('medium_red_20_style');
   }
 }
-
-/** Every style name, in table order. */
-export const TEXT_STYLE_NAMES = [
-  'regular_2a_12_style',
-  'regular_2a_14_style',
-  'regular_2a_16_style',
-  'regular_2a_22_style',
-  'regular_7a_12_style',
-  'regular_7a_14_style',
-  'regular_ff_11_style',
-  'regular_ff_13_style',
-  'regular_ff_16_style',
-  'regular_f4_11_style',
-  'regular_f4_12_style',
-  'regular_red_12_style',
-  'regular_red_13_style',
-  'medium_2a_14_style',
-  'medium_2a_16_style',
-  'medium_2a_18_style',
-  'medium_2a_30_style',
-  'medium_ff_11_style',
-  'medium_ff_12_style',
-  'medium_ff_13_style',
-  'medium_ff_16_style',
-  'medium_ff_22_style',
-  'medium_f4_14_style',
-  'medium_f4_18_style',
-  'medium_red_12_style',
-  'medium_red_14_style',
-  'medium_red_20_style',
-] as const;
