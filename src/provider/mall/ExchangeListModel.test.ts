@@ -26,42 +26,31 @@ describe('ExchangeListModel', () => {
     expect(sent.headers.authorization).toBeTruthy();
   });
 
-  it.each([
-    { what: '200 with rows', answer: page([row(1)]), view: 'rows', count: 1 },
-    { what: '200 without rows', answer: page([]), view: 'empty', count: 0 },
-    { what: 'another code', answer: page([row(1)], 500), view: 'empty', count: 0 },
-    { what: 'a failed request', answer: { drop: true }, view: 'error', count: 0 },
-    { what: 'an answer that is not JSON', answer: { raw: 'x' }, view: 'error', count: 0 },
-    // A number sent as text in an integer field fails the whole page.
-    { what: 'a record of the wrong shape', answer: page([{ ...row(1), is_exchange: '0' }]), view: 'error', count: 0 },
-  ])('a refresh answered with $what ends on $view', async ({ answer, view, count }) => {
+  // Its own rules; the kit's test holds every outcome of a refresh and a load-more.
+  it('a number sent as text in an integer field fails the whole page', async () => {
     const m = new ExchangeListModel();
     await m.refresh();
-    await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
+    await stand.server.script(Api.GOODS_EXCHANGE_LIST, page([{ ...row(1), is_exchange: '0' }]));
     await m.refresh();
-    expect([m.view, m.list.length]).toEqual([view, count]);
-    expect(noMore()).toEqual([]);
+    expect([m.view, m.list.length]).toEqual(['error', 0]);
   });
 
   it.each([
-    { what: '200 with rows', answer: page([row(1)]), count: 4, toasts: [] },
-    { what: '200 without rows', answer: page([]), count: 3, toasts: [] },
-    { what: 'another code', answer: page([row(1)], 500), count: 3, toasts: [] },
-    { what: 'a failed request', answer: { status: 500, raw: 'down' }, count: 3, toasts: ['没有更多了'] },
-    { what: 'an answer that is not JSON', answer: { raw: 'x' }, count: 3, toasts: ['没有更多了'] },
-  ])('a load-more answered with $what', async ({ answer, count, toasts }) => {
+    { what: 'a failed load-more', answer: { status: 500, raw: 'down' }, toasts: ['没有更多了'] },
+    { what: 'an empty load-more', answer: page([]), toasts: [] },
+  ])('$what toasts $toasts and keeps the rows', async ({ answer, toasts }) => {
     const m = new ExchangeListModel();
     await m.refresh();
     await stand.server.script(Api.GOODS_EXCHANGE_LIST, answer);
     await m.loadMore();
-    expect([m.view, m.list.length]).toEqual(['rows', count]);
+    expect([m.view, m.list.length]).toEqual(['rows', 3]);
     expect(noMore()).toEqual(toasts);
   });
 
   it('a player without exchanges gets the empty view, not a spinner that stays', async () => {
     await stand.server.script(Api.GOODS_EXCHANGE_LIST, page([]));
     const m = new ExchangeListModel();
-    await m.retry();
+    await m.refresh();
     expect(m.view).toBe('empty');
   });
 });

@@ -31,41 +31,18 @@ describe('TicketListModel loads', () => {
     expect(m.list).toHaveLength(3);
   });
 
+  // Its own rules; the kit's test holds every outcome of a refresh and a load-more.
   it.each([
-    { what: '200 with rows', answer: page([row(1), row(2)]), view: 'rows', ids: [1, 2] },
-    { what: '200 without rows', answer: page([]), view: 'empty', ids: [] },
-    { what: 'another code', answer: page([row(1)], 400), view: 'empty', ids: [] },
-    { what: 'a failed request', answer: { status: 502, raw: 'bad gateway' }, view: 'error', ids: [] },
-    { what: 'an answer that is not JSON', answer: { raw: '<html>维护中</html>' }, view: 'error', ids: [] },
-    { what: 'a 200 without a list', answer: { body: { code: 200, message: '成功' } }, view: 'empty', ids: [] },
-  ])('a refresh answered with $what ends on $view', async ({ answer, view, ids }) => {
-    const m = new TicketListModel(TicketStatus.free);
-    await m.refresh();
-    await stand.server.script(Api.MY_TICKETS, answer);
-    await m.refresh();
-    expect(m.view).toBe(view);
-    expect(m.list.map((t) => t.fId)).toEqual(ids);
-    expect(toasts()).toEqual([]);
-  });
-
-  it.each([
-    { what: '200 with rows', answer: page([row(9)]), count: 4, toasts: [] },
-    { what: '200 without rows', answer: page([]), count: 3, toasts: [] },
-    { what: '200 without a list', answer: { body: { code: 200, message: '成功' } }, count: 3, toasts: [] },
-    { what: 'another code', answer: page([row(9)], 400), count: 3, toasts: [] },
-    { what: 'a failed request', answer: { drop: true }, count: 3, toasts: ['没有更多了'] },
-    { what: 'an answer that is not JSON', answer: { raw: 'oops' }, count: 3, toasts: ['没有更多了'] },
-  ])('a load-more answered with $what', async ({ answer, count, toasts: expected }) => {
+    { what: 'a failed load-more', answer: { drop: true }, toasts: ['没有更多了'] },
+    { what: 'a load-more that is not JSON', answer: { raw: 'oops' }, toasts: ['没有更多了'] },
+    { what: 'an empty load-more', answer: page([]), toasts: [] },
+  ])('$what toasts $toasts and keeps the rows', async ({ answer, toasts: expected }) => {
     const m = new TicketListModel(TicketStatus.unused);
     await m.refresh();
     await stand.server.script(Api.MY_TICKETS, answer);
     await m.loadMore();
-    expect(m.list).toHaveLength(count);
-    expect(m.view).toBe('rows');
+    expect([m.view, m.list.length]).toEqual(['rows', 3]);
     expect(toasts()).toEqual(expected);
-    // Only a page with rows moves the page number: the next pull asks page 2 again otherwise.
-    await m.loadMore();
-    expect((await stand.server.requests(Api.MY_TICKETS)).at(-1)!.fieldMap.page).toBe(count > 3 ? '3' : '2');
   });
 
   it('a refresh keeps the old rows on screen until its answer', async () => {
