@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserDetailData } from '@/entity/user_detail_entity';
 import { Api } from '@/http/Api';
+import { Toast } from '@/platform/toast';
 import { useStandIn } from '@/test/standIn';
 import { PayWay } from './exchangeAccount';
 import { costOf, GoldWithdrawModel } from './GoldWithdrawModel';
@@ -44,6 +45,9 @@ describe('the red-packet exchange', () => {
     m.agreed = agreed;
     m.payWay = way;
     expect(m.apply(u)).toEqual({ ok: false, toast, position, long });
+    const show = vi.spyOn(Toast, 'show');
+    expect(m.verify(u)).toBeNull();
+    expect(show).toHaveBeenCalledExactlyOnceWith(toast, long ? { position, duration: 3500 } : { position });
   });
 
   it('the dialog holds the amount, the cost in gold, the way and its nickname; the request sends the cost', () => {
@@ -51,7 +55,7 @@ describe('the red-packet exchange', () => {
     m.toggleAgreed();
     m.chooseWay(PayWay.WECHAT);
     m.chooseAmount(50);
-    expect(m.apply(user({ wa: 'wx_1', wn: '小岚' }))).toEqual({ ok: true, confirm: { amount: 50, cost: '5000', name: '微信', account: 'wx_1', nickname: '小岚', type: 2 } });
+    expect(m.verify(user({ wa: 'wx_1', wn: '小岚' }))).toEqual({ amount: 50, cost: '5000', name: '微信', account: 'wx_1', nickname: '小岚', type: 2 });
     m.chooseWay(PayWay.ALIPAY);
     m.chooseAmount(100);
     expect(m.apply(user({ aa: 'ali', an: '岚', rate: 10 }))).toMatchObject({ confirm: { amount: 100, cost: '1000', name: '支付宝', type: 1 } });

@@ -2,6 +2,8 @@ import { GoldExchangeIntroData, GoldExchangeIntroEntity } from '@/entity/GoldExc
 import type { UserDetailData } from '@/entity/user_detail_entity';
 import { Api } from '@/http/Api';
 import { fetchRecord } from '@/http/request';
+import { Toast } from '@/platform/toast';
+import { LONG_TOAST_MS } from '@/provider/account/UserDataModel';
 import { BaseModel } from '@/provider/base/BaseModel';
 import { accountOf, accountState, PAY_WAY_NAME, PAY_WAY_TYPE, PayWay } from './exchangeAccount';
 
@@ -89,5 +91,13 @@ export class GoldWithdrawModel extends BaseModel {
       ok: true,
       confirm: { amount: this.amount, cost: this.cost(user), name: PAY_WAY_NAME[this.payWay], account: a.account, nickname: a.nickname, type: PAY_WAY_TYPE[this.payWay] },
     };
+  }
+
+  /** The form's check before the confirm dialog: its first problem toasted, else what the dialog shows. */
+  verify(user: UserDetailData | null): WithdrawConfirm | null {
+    const check = this.apply(user);
+    if (check.ok) return check.confirm;
+    Toast.show(check.toast, { position: check.position, ...(check.long ? { duration: LONG_TOAST_MS } : {}) });
+    return null;
   }
 }
