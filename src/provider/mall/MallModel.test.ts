@@ -41,20 +41,7 @@ describe('MallModel', () => {
     expect(toastHistory).toEqual([]);
   });
 
-  it.each([
-    { what: '200 with rows', answer: page([goods(1)]), view: 'rows', count: 1 },
-    { what: '200 without rows', answer: page([]), view: 'empty', count: 0 },
-    { what: 'another code', answer: page([goods(1)], 400), view: 'empty', count: 0 },
-    { what: 'a failed request', answer: { drop: true }, view: 'error', count: 0 },
-    { what: 'an answer that is not JSON', answer: { raw: 'nope' }, view: 'error', count: 0 },
-    { what: 'a 200 without a list', answer: { body: { code: 200, message: '' } }, view: 'error', count: 0 },
-  ])('a refresh answered with $what ends on $view', async ({ answer, view, count }) => {
-    const m = await opened();
-    await stand.server.script(Api.GOODS_LIST, answer);
-    await m.refresh();
-    expect([m.view, m.goodslist.length]).toEqual([view, count]);
-  });
-
+  // Its own rule: a load-more never toasts; the kit's test holds every outcome of a refresh.
   it.each([
     { what: '200 without rows', answer: page([]) },
     { what: 'another code', answer: page([goods(1)], 400) },
