@@ -3,6 +3,8 @@ import {
   JsonReal,
   isJsonInteger,
   checkInteger,
+  currentPlainRead,
+  PlainReadRefused,
   isPlainNumber,
   isPlainObject,
   plainValue,
@@ -99,22 +101,32 @@ interface Compiled<R> {
   readonly keys: readonly string[];
   readonly kinds: Int8Array;
   readonly sets: readonly ((record: R, value: unknown) => void)[];
+  readonly fallbacks: readonly ((() => unknown) | undefined)[];
   /** Keys a plain object also inherits ("constructor"), read only when its own. */
   readonly inherited: readonly boolean[];
+  /** The plain read `risky` was worked out for (its serial; 0 outside one). */
+  riskRead: number;
+  /** Per field: an integer under its key may have been written as a whole real in that read. */
+  risky: Uint8Array;
 }
 
-const compiledSchemas = new WeakMap<object, Compiled<never>>();
+// Kept on the schema itself: it is looked up once per row.
+const COMPILED = Symbol('compiled');
 
 function compiled<R>(schema: StrictSchema<R>): Compiled<R> {
-  let c = compiledSchemas.get(schema) as Compiled<R> | undefined;
+  const holder = schema as StrictSchema<R> & { [COMPILED]?: Compiled<R> };
+  let c = holder[COMPILED];
   if (!c) {
     c = {
       keys: schema.fields.map((f) => f.key),
       kinds: Int8Array.from(schema.fields, (f) => (f.writeOnly ? WRITE_ONLY : KIND[f.kind])),
       sets: schema.fields.map((f) => f.set),
+      fallbacks: schema.fields.map((f) => f.fallback),
       inherited: schema.fields.map((f) => f.key in Object.prototype),
+      riskRead: 0,
+      risky: new Uint8Array(schema.fields.length),
     };
-    compiledSchemas.set(schema, c as Compiled<never>);
+    Object.defineProperty(holder, COMPILED, { value: c });
   }
   return c;
 }
@@ -196,11 +208,18 @@ function plainList(items: readonly unknown[], kind: 'record' | 'text', item: Str
  */
 function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
   const record = schema.make();
-  const { keys, kinds, sets, inherited } = compiled(schema);
+  const c = compiled(schema);
+  const { keys, kinds, sets, inherited, fallbacks } = c;
+  // Which integer keys the text may write as whole reals, asked once per read, not per row.
+  const read = currentPlainRead();
+  if (c.riskRead !== (read?.serial ?? 0)) {
+    c.riskRead = read?.serial ?? 0;
+    for (let i = 0; i < keys.length; i++) c.risky[i] = read !== null && kinds[i] === KIND.int && read.mayBeWholeReal(keys[i]) ? 1 : 0;
+  }
+  const risky = c.risky;
   for (let i = 0; i < keys.length; i++) {
     const kind = kinds[i];
     if (kind === WRITE_ONLY) continue;
-    const f = schema.fields[i];
     const key = keys[i];
     const raw = inherited[i] && !Object.prototype.hasOwnProperty.call(json, key) ? undefined : json[key];
     let value: unknown = null;
@@ -208,7 +227,7 @@ function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
       case KIND.int:
         if (typeof raw === 'number') {
           if (Number.isSafeInteger(raw)) {
-            checkInteger(key);
+            if (risky[i] === 1) throw new PlainReadRefused();
             value = raw + 0;
           } else if (!isPlainNumber(raw)) {
             value = asT('int', plainValue(raw, key));
@@ -230,23 +249,23 @@ function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
         } else if (typeof raw === 'number') {
           // Rounded by JSON.parse: refused there, for the full reader to read.
           plainValue(raw, key);
-        } else fail(schema.name, f, `expected a number, got ${describe(plainValue(raw, key))}`);
+        } else fail(schema.name, schema.fields[i], `expected a number, got ${describe(plainValue(raw, key))}`);
         break;
       case KIND.record:
-        value = f.item!().fromJson(isPlainObject(raw) ? raw : null);
+        value = schema.fields[i].item!().fromJson(isPlainObject(raw) ? raw : null);
         break;
       case KIND.recordList:
       case KIND.textList:
-        if (Array.isArray(raw)) value = plainList(raw, kind === KIND.textList ? 'text' : 'record', f.item?.());
+        if (Array.isArray(raw)) value = plainList(raw, kind === KIND.textList ? 'text' : 'record', schema.fields[i].item?.());
         break;
       case KIND.recordListList: {
         if (!Array.isArray(raw)) break;
-        const item = f.item!();
+        const item = schema.fields[i].item!();
         const lists: unknown[][] = [];
         for (const element of raw as readonly unknown[]) {
           if (element === null) continue;
           if (!Array.isArray(element)) {
-            fail(schema.name, f, `item ${lists.length}: expected an array, got ${describe(plainValue(element, null))}`);
+            fail(schema.name, schema.fields[i], `item ${lists.length}: expected an array, got ${describe(plainValue(element, null))}`);
           }
           lists.push(plainList(element, 'record', item));
         }
@@ -254,7 +273,10 @@ function strictFromPlain<T>(schema: StrictSchema<T>, json: PlainJsonObject): T {
         break;
       }
     }
-    if (value === null && f.fallback) value = f.fallback();
+    if (value === null) {
+      const fallback = fallbacks[i];
+      if (fallback) value = fallback();
+    }
     sets[i](record, value);
   }
   return record;

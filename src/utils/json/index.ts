@@ -16,6 +16,7 @@ export {
 export {
   PlainReadRefused,
   checkInteger,
+  currentPlainRead,
   decodePlain,
   isPlainNumber,
   isPlainObject,

@@ -58,6 +58,11 @@ class WholeReals {
     const text = this.text;
     let start = at;
     while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    // The digit before an exponent may stand in the fraction: the number starts before its dot.
+    if (text.charCodeAt(start - 1) === 46 && isDigit(text.charCodeAt(start - 2))) {
+      start--;
+      while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    }
     if (text.charCodeAt(start - 1) === 45) start--;
     let end = at + 1;
     for (let c = text.charCodeAt(end); isDigit(c) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45; ) {
@@ -87,27 +92,28 @@ class WholeReals {
   }
 }
 
-const EXPONENT = /\d[eE]/g;
+// Every whole real has a digit before a fraction of zeros (".0") or before its
+// exponent, which a sign or a digit follows.
+const WHOLE_REAL_AT = /\d(?:\.0|[eE][-+\d])/g;
 
 /** Where whole reals stand; null when a key of one cannot be told without the full reader. */
 function findWholeReals(text: string): WholeReals | null {
   const found = new WholeReals(text);
-  for (let i = text.indexOf('.'); i >= 0; ) {
-    const end = isDigit(text.charCodeAt(i - 1)) ? found.spot(i - 1) : i + 1;
+  WHOLE_REAL_AT.lastIndex = 0;
+  for (let m = WHOLE_REAL_AT.exec(text); m !== null; m = WHOLE_REAL_AT.exec(text)) {
+    const end = found.spot(m.index);
     if (end === null) return null;
-    i = text.indexOf('.', end);
-  }
-  EXPONENT.lastIndex = 0;
-  while (EXPONENT.test(text)) {
-    const end = found.spot(EXPONENT.lastIndex - 2);
-    if (end === null) return null;
-    EXPONENT.lastIndex = end;
+    WHOLE_REAL_AT.lastIndex = end;
   }
   return found;
 }
 
+let reads = 0;
+
 /** An answer read by `JSON.parse`; where its text writes whole reals is looked for once it matters. */
 export class PlainRead {
+  /** Tells this read from every other one of the run (never 0). */
+  readonly serial = ++reads;
   private found: WholeReals | null | undefined;
 
   constructor(
@@ -169,6 +175,11 @@ export function decodePlain<T>(read: PlainRead, decode: (root: PlainJsonObject) 
   } finally {
     current = outer;
   }
+}
+
+/** The read that `decodePlain` is decoding now; null outside it. */
+export function currentPlainRead(): PlainRead | null {
+  return current;
 }
 
 /**
