@@ -29,6 +29,24 @@ async function signInWithPassword(page: Page, password: string) {
   return f;
 }
 
+/** How many files the web build's picture store (IndexedDB) holds. */
+async function storedPictures(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('wren-picture-cache', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.length);
+          };
+        };
+      }),
+  );
+}
+
 async function background(page: Page, name: string) {
   return screen(page, name).evaluate((e) => getComputedStyle(e.querySelector('.page') ?? e).backgroundColor);
 }
@@ -40,7 +58,7 @@ test.describe('the settings screen', () => {
     await expect(titleOf(settings)).toHaveText('设置');
     const labels = ['用户协议', '隐私政策', '朗途电竞第三方SDK目录表', '用户反馈', '联系我们', '隐私权限设置', '清理缓存', ...(edition === 'base' ? ['深色模式'] : [])];
     await expect(settings.locator('[data-row]')).toHaveText(labels.map((l) => new RegExp('^' + l)));
-    await expect(row(settings, '清理缓存')).toContainText('0.00B');
+    await expect(row(settings, '清理缓存')).toContainText(/\d+\.\d\d[BKMG]/);
     await row(settings, '用户协议').click();
     await expect(titleOf(screen(page, 'PrivacyPolicyPage'))).toHaveText('用户协议');
   });
@@ -73,7 +91,25 @@ test.describe('the settings screen', () => {
     await expect.poll(() => background(page, 'SettingsPage')).toBe(light);
   });
 
+  test('the pictures the app kept count in the cache, and clearing it empties their store', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    // The home tab's pictures are written to the disk once the page is idle.
+    await expect.poll(() => storedPictures(page), { timeout: 10000 }).toBeGreaterThan(1);
+    const settings = await openSettings(page);
+    await expect(row(settings, '清理缓存')).toContainText(/\d+\.\d\d[KM]/);
+    // The pictures the mine tab showed on the way are written down too, once idle: then all is still.
+    await page.waitForTimeout(4000);
+    await row(settings, '清理缓存').click();
+    await expectToast(page, '清理完成');
+    await expect(row(settings, '清理缓存')).toContainText('0.00B');
+    expect(await storedPictures(page)).toBe(0);
+    await row(settings, '清理缓存').click();
+    await expectToast(page, '暂无缓存');
+  });
+
   test('clearing the cache: the size, the dialog, "清理完成", then "暂无缓存"; a locked file gives "清理失败"', async ({ page, server }) => {
+    // No network picture is kept here: the cache holds only what the test puts in it.
+    await page.route('**/media/**', (route) => route.abort());
     await openSignedIn(page, server);
     let settings = await openSettings(page);
     await expect(row(settings, '清理缓存')).toContainText('0.00B');

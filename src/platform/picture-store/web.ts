@@ -21,6 +21,8 @@ function request<T>(r: IDBRequest<T>): Promise<T> {
 export class PictureStoreWeb implements PictureStorePlugin {
   private db: Promise<IDBDatabase> | null = null;
   private readonly memory = new Map<string, Uint8Array>();
+  /** The kept files' sizes, once they have been asked for. */
+  private sizes: Promise<Map<string, number>> | null = null;
 
   constructor() {
     observe('pictureStore', this);
@@ -60,11 +62,43 @@ export class PictureStoreWeb implements PictureStorePlugin {
       return;
     }
     const db = this.open();
-    if (!db) {
-      this.memory.set(name, data);
-      return;
-    }
-    await request((await db).transaction(STORE, 'readwrite').objectStore(STORE).put(data, name));
+    if (!db) this.memory.set(name, data);
+    else await request((await db).transaction(STORE, 'readwrite').objectStore(STORE).put(data, name));
+    await this.noteSize(name, data.byteLength);
+  }
+
+  /** Web only: every kept file with its size in bytes (the cache folder's view of the store). */
+  async entries(): Promise<{ name: string; size: number }[]> {
+    // The values are read once; the store's own writes keep the sizes after that.
+    this.sizes ??= this.readSizes();
+    const sizes = await this.sizes;
+    return [...sizes].map(([name, size]) => ({ name, size }));
+  }
+
+  private async readSizes(): Promise<Map<string, number>> {
+    const db = this.open();
+    if (!db) return new Map([...this.memory].map(([name, data]) => [name, data.byteLength]));
+    const sizes = new Map<string, number>();
+    const cursor = (await db).transaction(STORE).objectStore(STORE).openCursor();
+    await new Promise<void>((resolve, reject) => {
+      cursor.onerror = () => reject(cursor.error ?? new Error('IndexedDB request failed'));
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) return resolve();
+        const v: unknown = c.value;
+        sizes.set(String(c.key), v instanceof Uint8Array || v instanceof ArrayBuffer ? v.byteLength : 0);
+        c.continue();
+      };
+    });
+    return sizes;
+  }
+
+  private async noteSize(name: string, size: number | null): Promise<void> {
+    if (!this.sizes) return;
+    const sizes = await this.sizes.catch(() => null);
+    if (!sizes) return;
+    if (size === null) sizes.delete(name);
+    else sizes.set(name, size);
   }
 
   async remove(name: string): Promise<void> {
@@ -74,10 +108,8 @@ export class PictureStoreWeb implements PictureStorePlugin {
       return;
     }
     const db = this.open();
-    if (!db) {
-      this.memory.delete(name);
-      return;
-    }
-    await request((await db).transaction(STORE, 'readwrite').objectStore(STORE).delete(name));
+    if (!db) this.memory.delete(name);
+    else await request((await db).transaction(STORE, 'readwrite').objectStore(STORE).delete(name));
+    await this.noteSize(name, null);
   }
 }

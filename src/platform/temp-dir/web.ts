@@ -1,8 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { observe } from '../web-observe';
 import type { EntryKind, TempDirPlugin } from './definitions';
+import { pictureStoreWeb } from '../picture-store';
+import type { PictureStoreWeb } from '../picture-store/web';
 
 const ROOT = '/cache';
+/** Where the phone keeps the network pictures in its cache folder; on the web they are in IndexedDB. */
+const PICTURES = ROOT + '/picture_cache';
 
 interface Node {
   kind: EntryKind;
@@ -22,15 +26,21 @@ function parent(p: string): string {
 
 /**
  * A browser keeps no cache directory the app can see: this one lives in
- * memory for the session. Its helpers (`writeFile`, `mkdir`, `lock`, ...)
- * let tests and the web build's own caches fill it. The native shell uses the
- * system's cache directory through Capacitor's Filesystem.
+ * memory for the session, with the picture store (IndexedDB) shown in it as
+ * the folder the phone keeps its pictures in, so that measuring and clearing
+ * the cache reach them as they do on the phone. Its helpers (`writeFile`,
+ * `mkdir`, `lock`, ...) let tests and the web build's own caches fill it. The
+ * native shell uses the system's cache directory through Capacitor's Filesystem.
  */
 export class TempDirWeb implements TempDirPlugin {
   private nodes = new Map<string, Node>([[ROOT, { kind: 'directory', size: 0 }]]);
 
-  constructor() {
+  constructor(private readonly pictures: Pick<PictureStoreWeb, 'entries' | 'remove'> = pictureStoreWeb) {
     observe('tempDir', this);
+  }
+
+  private async pictureFiles(): Promise<Map<string, number>> {
+    return new Map((await this.pictures.entries()).map((e) => [PICTURES + '/' + e.name, e.size]));
   }
 
   async getTemporaryDirectory(): Promise<string> {
@@ -46,7 +56,14 @@ export class TempDirWeb implements TempDirPlugin {
       const s = await Filesystem.stat({ path, directory: Directory.Cache });
       return { kind: s.type === 'directory' ? 'directory' : s.type === 'file' ? 'file' : 'other', size: s.size };
     }
-    const n = this.nodes.get(norm(path));
+    const p = norm(path);
+    if (p === PICTURES || parent(p) === PICTURES) {
+      const pictures = await this.pictureFiles();
+      const size = pictures.get(p);
+      if (size !== undefined) return { kind: 'file', size };
+      if (p === PICTURES && pictures.size > 0) return { kind: 'directory', size: 0 };
+    }
+    const n = this.nodes.get(p);
     if (!n) throw new Error('No such file or directory: ' + path);
     return { kind: n.kind, size: n.kind === 'file' ? n.size : 0 };
   }
@@ -58,9 +75,18 @@ export class TempDirWeb implements TempDirPlugin {
       return r.files.map((f) => (dir ? dir + '/' : '') + f.name);
     }
     const d = norm(dir);
+    if (d === PICTURES || d === ROOT) {
+      const pictures = [...(await this.pictureFiles()).keys()];
+      const shown = d === PICTURES ? pictures : pictures.length > 0 ? [PICTURES] : [];
+      if (shown.length > 0) return [...new Set([...(this.nodes.has(d) ? this.children(d) : []), ...shown])].sort();
+    }
     const n = this.nodes.get(d);
     if (!n || n.kind !== 'directory') throw new Error('Not a directory: ' + dir);
     if (n.unreadable) throw new Error('Permission denied: ' + dir);
+    return this.children(d);
+  }
+
+  private children(d: string): string[] {
     return [...this.nodes.keys()].filter((p) => p !== d && parent(p) === d).sort();
   }
 
@@ -73,6 +99,12 @@ export class TempDirWeb implements TempDirPlugin {
       return;
     }
     const p = norm(path);
+    if (p === PICTURES || parent(p) === PICTURES) {
+      const pictures = await this.pictureFiles();
+      if (pictures.has(p)) return this.pictures.remove(p.slice(PICTURES.length + 1));
+      if (p === PICTURES && pictures.size > 0) throw new Error('Directory not empty: ' + path);
+      if (p === PICTURES && !this.nodes.has(p)) return;
+    }
     const n = this.nodes.get(p);
     if (!n) throw new Error('No such file or directory: ' + path);
     if (n.locked) throw new Error('Operation not permitted: ' + path);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureStoreWeb } from '@/platform/picture-store';
 import { tempDirWeb } from '@/platform/temp-dir';
 import { toastHistory } from '@/platform/toast';
 import { CLEAR_DELAY_MS, SettingsModel } from './SettingsModel';
@@ -72,6 +73,22 @@ describe('clearing the cache', () => {
     await m.clearCache(d.open);
     expect(toastHistory.at(-1)).toBe('暂无缓存');
     expect(d.opened).toBe(1);
+  });
+
+  it('counts and clears the pictures the app keeps in its picture store, as the phone does its cache folder', async () => {
+    vi.useFakeTimers();
+    await pictureStoreWeb.write('0a1b2c', new Uint8Array(1500));
+    await pictureStoreWeb.write('cache_index.sqlite', new Uint8Array(36));
+    const m = new SettingsModel();
+    await m.loadCache();
+    expect(m.cacheSize).toBe('1.50K');
+    const d = dialog();
+    const done = m.clearCache(d.open);
+    await vi.advanceTimersByTimeAsync(CLEAR_DELAY_MS);
+    await done;
+    expect([toastHistory, m.cacheSize]).toEqual([['清理完成'], '0.00B']);
+    expect(await pictureStoreWeb.read('0a1b2c')).toBeNull();
+    expect(await pictureStoreWeb.entries()).toEqual([]);
   });
 
   it('a locked file gives "清理失败", closes the dialog and shows what is left', async () => {
