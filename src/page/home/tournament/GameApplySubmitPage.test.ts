@@ -66,6 +66,9 @@ interface Setup {
 }
 
 /** The stand-in's answers, and the detail's model loaded as the detail screen hands it over. */
+// Answers come from the stand-in over HTTP: a busy machine needs more than waitFor's default second.
+const ANSWER_WAIT = { timeout: 10000 };
+
 async function prepare({ detail = DIAMOND_WEEKLY, user, games = [], detailDelayMs = 0 }: Setup = {}) {
   prepared = true;
   const record = { ...USER, ...user };
@@ -77,7 +80,7 @@ async function prepare({ detail = DIAMOND_WEEKLY, user, games = [], detailDelayM
   expect(model.data.fId).toBe(detail.f_id);
   // The user record is in before the form is: its balances decide the button.
   const u = userDataModel();
-  await vi.waitFor(() => expect(u.userData?.fDiamond).toBe(record.f_diamond));
+  await vi.waitFor(() => expect(u.userData?.fDiamond).toBe(record.f_diamond), ANSWER_WAIT);
 }
 
 async function openForm(setup: Setup = {}) {
@@ -85,7 +88,7 @@ async function openForm(setup: Setup = {}) {
   const w = mount(() => h(NavigatorHost, { home: Detail, homeName: 'GameDetailPage', backKey: false }), { attachTo: document.body });
   void appNavigator.push(new NavRoute(GameApplySubmitPage, { model }));
   // The form's own account list has been received.
-  await vi.waitFor(() => expect(answered).toContain(Api.MY_GAME_BIND));
+  await vi.waitFor(() => expect(answered).toContain(Api.MY_GAME_BIND), ANSWER_WAIT);
   await flushPromises();
   return w;
 }
