@@ -80,6 +80,17 @@ describe('NetworkImage', () => {
     expect(grey(w)).toBe(false);
   });
 
+  it.each([
+    ['a picture that carries meaning is one picture with its name, loading or failed', '头像', { role: 'img', 'aria-label': '头像' }],
+    ['a decoration says nothing', undefined, { role: undefined, 'aria-label': undefined }],
+  ])('%s', async (_name, alt, attrs) => {
+    load.mockRejectedValue(new Error('no picture'));
+    const w = mount(NetworkImage, { props: { src: 'https://cdn.example.com/h.png', placeholder: 'assets/images/icon_load_fail.png', alt } });
+    await flushPromises();
+    for (const [k, v] of Object.entries(attrs)) expect(w.find('.net-img').attributes(k), k).toBe(v);
+    expect(w.find('img').attributes('alt')).toBe('');
+  });
+
   it('sizes itself from design units when given them, and leaves size and corners to the caller otherwise', () => {
     load.mockReturnValue(new Promise(() => {}));
     const sized = mount(NetworkImage, { props: { src: 'https://cdn.example.com/e.png', width: 167, height: 90, radius: 5 } });
