@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../server/src/testClient';
 import type { EditionName } from '../scripts/editions';
 import { installContrastWatch, type ContrastFailure } from './contrast';
 import { appendFileSync } from 'node:fs';
-import { axeSource, installAxeWatch, type AxeFinding } from './axe';
+import { axeSource, blocking, installAxeWatch, type AxeFinding } from './axe';
 
 export type { StandIn };
 
@@ -36,18 +36,20 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
   // The qh edition is always dark: every road there fails on a text hard to read on what lies under it.
   page: async ({ page, edition }, use, testInfo) => {
     const axe = edition === 'base' || edition === 'qh';
+    const found = new Map<string, AxeFinding>();
     if (axe) {
+      await page.exposeFunction('__axeReport', (f: AxeFinding) => void found.set(`${f.rule}|${f.screen}|${f.html}`, f));
       await page.addInitScript({ content: axeSource });
       await page.addInitScript(installAxeWatch);
     }
     if (edition !== 'qh') {
       await use(page);
-      if (axe) await axeVerdict(page, edition, testInfo.titlePath.join(' > '));
+      if (axe) await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
       return;
     }
     await page.addInitScript(installContrastWatch, 3);
     await use(page);
-    await axeVerdict(page, edition, testInfo.titlePath.join(' > '));
+    await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
     const failures = await page
       .evaluate(async () => {
         const c = (window as unknown as { __contrast?: { failures: ContrastFailure[]; scan: () => Promise<void> } }).__contrast;
@@ -62,14 +64,15 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
 
 export { expect };
 
-async function axeVerdict(page: Page, edition: string, test: string) {
+/** The last scan once the page has settled, then the verdict over every scan of the road. */
+async function axeVerdict(page: Page, edition: string, test: string, found: Map<string, AxeFinding>) {
   // axe waits on timers of its own: a clock a test has stopped must run again first.
   const faked = await page.evaluate(() => (window as unknown as { __axe?: { clockFaked: () => boolean } }).__axe?.clockFaked() ?? false).catch(() => false);
   if (faked) await page.clock.resume().catch(() => undefined);
-  const found = await page
-    .evaluate(() => (window as unknown as { __axe?: { flush: () => Promise<AxeFinding[]> } }).__axe?.flush() ?? [])
-    .catch(() => [] as AxeFinding[]);
-  if (process.env.AXE_LOG) for (const f of found) appendFileSync(process.env.AXE_LOG, JSON.stringify({ edition, test, ...f }) + '\n');
+  await page.evaluate(() => (window as unknown as { __axe?: { flush: () => Promise<unknown> } }).__axe?.flush()).catch(() => undefined);
+  const all = [...found.values()];
+  if (process.env.AXE_LOG) for (const f of all) appendFileSync(process.env.AXE_LOG, JSON.stringify({ edition, test, ...f }) + '\n');
+  expect(blocking(all), 'serious and critical axe-core findings on the screens this road reached').toEqual([]);
 }
 
 /** Opens the app fresh: no stored preferences from an earlier test. */

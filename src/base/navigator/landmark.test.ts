@@ -39,7 +39,7 @@ describe('each screen one landmark named by its title', () => {
   ])('%s', async (_name, render, name) => {
     const route = show(defineComponent({ setup: () => render }));
     await nextTick();
-    expect(route.attributes('role')).toBe('main');
+    expect(route.element.tagName).toBe('MAIN');
     expect(route.attributes('aria-label')).toBe(name);
     if (name) for (const el of route.findAll('[data-name]')) expect(el.attributes('data-name')).toBe(name);
   });
@@ -56,7 +56,7 @@ describe('each screen one landmark named by its title', () => {
   it('a dialog is no landmark', async () => {
     const route = show(defineComponent({ setup: () => () => h(Titled, { title: '提示' }) }), false);
     await nextTick();
-    expect(route.attributes('role')).toBeUndefined();
+    expect(route.element.tagName).toBe('DIV');
     expect(route.attributes('aria-label')).toBeUndefined();
   });
 });
