@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small pages of the test */
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import NavigatorHost from './NavigatorHost.vue';
 import { Navigator } from './Navigator';
 import { NavRoute } from './NavRoute';
-import { claimLandmarkTitle, useLandmarkName } from './landmark';
+import { claimLandmarkTitle, useLandmarkName, vScrollRegion } from './landmark';
 
 /** A part of a screen that tells a title and shows the name its screen has. */
 const Titled = defineComponent({
@@ -58,5 +58,12 @@ describe('each screen one landmark named by its title', () => {
     await nextTick();
     expect(route.element.tagName).toBe('DIV');
     expect(route.attributes('aria-label')).toBeUndefined();
+  });
+
+  it('a region that scrolls on its own is reached by the keyboard and named by its screen', async () => {
+    const route = show(defineComponent({ setup: () => () => h(Titled, { title: '比赛' }, () => withDirectives(h('div', { class: 'scroll' }), [[vScrollRegion]])) }));
+    await nextTick();
+    const region = route.find('.scroll');
+    expect([region.attributes('tabindex'), region.attributes('role'), region.attributes('aria-label')]).toEqual(['0', 'group', '比赛']);
   });
 });

@@ -1,4 +1,4 @@
-import { computed, inject, provide, shallowReactive, type ComputedRef, type InjectionKey } from 'vue';
+import { computed, inject, nextTick, provide, shallowReactive, type ComputedRef, type InjectionKey, type ObjectDirective } from 'vue';
 
 // Each screen is one landmark, named by its title: the route that shows a screen opens it,
 // and what the screen draws (the tab shell, its scaffold, its bar) tells the title; the
@@ -33,3 +33,18 @@ export function claimLandmarkTitle(title: () => string | null | undefined) {
 export function useLandmarkName(): ComputedRef<string> {
   return inject(KEY, null)?.name ?? computed(() => '');
 }
+
+function markScrollRegion(el: HTMLElement) {
+  el.tabIndex = 0;
+  el.setAttribute('role', 'group');
+  const name = el.closest('main')?.getAttribute('aria-label');
+  if (name) el.setAttribute('aria-label', name);
+  else el.removeAttribute('aria-label');
+}
+
+/** `v-scroll-region`: an element that scrolls on its own is reached by the keyboard, named by its screen. */
+export const vScrollRegion: ObjectDirective<HTMLElement> = {
+  // The screen takes its name once its parts have told their titles.
+  mounted: (el) => void nextTick(() => markScrollRegion(el)),
+  updated: markScrollRegion,
+};
