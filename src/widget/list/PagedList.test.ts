@@ -145,6 +145,9 @@ describe('PagedList over a list model', () => {
     await nextTick();
     expect(w.findAll('.r')).toHaveLength(3);
     expect(w.find('.paged-list__footer .ball-pulse').exists()).toBe(true);
+    // The spinner is no row of the list: the list says it is busy.
+    expect(w.find('.paged-list__footer').attributes('aria-hidden')).toBe('true');
+    expect(w.find('[role="list"]').attributes('aria-busy')).toBe('true');
     m.show('empty');
     await nextTick();
     expect(w.find('.kx-error').text()).toBe('暂无记录');
