@@ -13,7 +13,7 @@ export interface AxeFinding {
   fg?: string;
   bg?: string;
   ratio?: number;
-  /** Inside a server HTML body, under a style of the body's own. */
+  /** Inside a server HTML body. */
   server?: boolean;
 }
 
@@ -43,12 +43,11 @@ export const KEPT_COLOURS: readonly { text: string; on: readonly string[]; keeps
 
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** The findings that fail a road: serious or critical, but for the kept colours and a server body's own. */
+/** The findings that fail a road: serious or critical, but for the kept colours and what a server body holds. */
 export function blocking(found: readonly AxeFinding[]): AxeFinding[] {
   return found.filter((f) => {
-    if (!BLOCKING.has(f.impact)) return false;
+    if (!BLOCKING.has(f.impact) || f.server) return false;
     if (f.rule !== 'color-contrast') return true;
-    if (f.server) return false;
     return !KEPT_COLOURS.some((k) => k.text === f.fg && k.on.includes(f.bg ?? ''));
   });
 }
@@ -87,7 +86,8 @@ export function installAxeWatch() {
           el = null;
         }
         const screen = el?.closest('[data-page]')?.getAttribute('data-page') ?? '';
-        const server = !!el?.closest('.html-view [style]');
+        // What a server HTML body holds is the server's (its colours, its <marquee>).
+        const server = !!el?.parentElement?.closest('.html-view');
         const html = n.html.replace(/\s+/g, ' ').slice(0, 160);
         const key = `${v.id}|${screen}|${html}`;
         if (seen.has(key)) continue;
@@ -98,7 +98,8 @@ export function installAxeWatch() {
           impact: n.impact ?? v.impact ?? '',
           screen,
           html,
-          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio, server } : {}),
+          server,
+          ...(data ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio } : {}),
         };
         findings.push(finding);
         // Told to the test as found: a reload of the page keeps them.
@@ -122,7 +123,16 @@ export function installAxeWatch() {
     },
   };
   const start = () => {
-    new MutationObserver(later).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-phase', 'aria-hidden', 'aria-checked', 'aria-selected'] });
+    // A screen, a dialog or a toast that comes or goes, or a state that changes; rows that come
+    // into a list are not waited on (a scan holds the page's thread while the road goes on).
+    const changed = (records: MutationRecord[]) =>
+      records.some((r) => r.type === 'attributes' || r.target === document.body || (r.target as Element).classList?.contains('nav-host'));
+    new MutationObserver((records) => changed(records) && later()).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-phase', 'aria-hidden', 'aria-checked', 'aria-selected', 'aria-expanded'],
+    });
     document.addEventListener('click', later, true);
     later();
   };
