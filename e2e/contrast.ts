@@ -43,6 +43,19 @@ export function installContrastWatch(minRatio: number) {
     const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
     return (x + 0.05) / (y + 0.05);
   };
+  /** The mean colour of canvas pixels, each weighed by its alpha. */
+  const meanColour = (d: Uint8ClampedArray): Rgba => {
+    let [r, gr, b, a] = [0, 0, 0, 0];
+    for (let i = 0; i < d.length; i += 4) {
+      const al = d[i + 3] / 255;
+      r += d[i] * al;
+      gr += d[i + 1] * al;
+      b += d[i + 2] * al;
+      a += al;
+    }
+    const n = d.length / 4;
+    return a === 0 ? [0, 0, 0, 0] : [r / a, gr / a, b / a, a / n];
+  };
   /** The mean colour of a picture (a CSS background of an ancestor). */
   const pictureColour = (url: string) => {
     let p = pictures.get(url);
@@ -56,17 +69,7 @@ export function installContrastWatch(minRatio: number) {
             c.height = 16;
             const g = c.getContext('2d')!;
             g.drawImage(img, 0, 0, 16, 16);
-            const d = g.getImageData(0, 0, 16, 16).data;
-            let [r, gr, b, a] = [0, 0, 0, 0];
-            for (let i = 0; i < d.length; i += 4) {
-              const al = d[i + 3] / 255;
-              r += d[i] * al;
-              gr += d[i + 1] * al;
-              b += d[i + 2] * al;
-              a += al;
-            }
-            const n = d.length / 4;
-            resolve(a === 0 ? [0, 0, 0, 0] : [r / a, gr / a, b / a, a / n]);
+            resolve(meanColour(g.getImageData(0, 0, 16, 16).data));
           } catch {
             resolve(null);
           }
@@ -94,17 +97,7 @@ export function installContrastWatch(minRatio: number) {
       const x1 = Math.min(c.width, Math.ceil(area.right - box.left));
       const y1 = Math.min(c.height, Math.ceil(area.bottom - box.top));
       if (x1 <= x0 || y1 <= y0) return null;
-      const d = g.getImageData(x0, y0, x1 - x0, y1 - y0).data;
-      let [r, gr, b, a] = [0, 0, 0, 0];
-      for (let i = 0; i < d.length; i += 4) {
-        const al = d[i + 3] / 255;
-        r += d[i] * al;
-        gr += d[i + 1] * al;
-        b += d[i + 2] * al;
-        a += al;
-      }
-      const n = d.length / 4;
-      return a === 0 ? [0, 0, 0, 0] : [r / a, gr / a, b / a, a / n];
+      return meanColour(g.getImageData(x0, y0, x1 - x0, y1 - y0).data);
     } catch {
       // A picture from a host without CORS headers cannot be read.
       return null;
