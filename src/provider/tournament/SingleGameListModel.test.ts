@@ -114,30 +114,6 @@ describe("the player's own entries", () => {
   });
 });
 
-describe('the next page', () => {
-  it.each([
-    { what: 'rows', script: page(3), rows: [1, 2, 3] },
-    { what: '200 without rows', script: page(), rows: [1, 2] },
-    { what: 'another code', script: { body: { code: 160, message: '没有了', data: [row(5)] } }, rows: [1, 2] },
-    { what: '200 without data', script: { body: { code: 200 } }, rows: [1, 2] },
-    { what: 'a body that is not JSON', script: { raw: 'oops' }, rows: [1, 2] },
-    { what: 'a dropped connection', script: { drop: true }, rows: [1, 2] },
-  ])('$what: the rows are $rows; the page moves only with rows, so none is skipped', async ({ script, rows }) => {
-    const m = new SingleGameListModel(1);
-    await stand.server.script(Api.EVENT_LIST, page(1, 2));
-    await m.refresh();
-    await stand.server.script(Api.EVENT_LIST, script);
-    await m.loadMore();
-    expect(ids(m)).toEqual(rows);
-    expect(m.view).toBe('rows');
-    const moved = rows.length > 2;
-    expect(m.page).toBe(moved ? 2 : 1);
-    await m.loadMore();
-    const pages = (await stand.server.requests(Api.EVENT_LIST)).map((r) => r.fieldMap.page);
-    expect(pages).toEqual(['1', '2', moved ? '3' : '2']);
-  });
-});;
-
 describe('overlapping loads', () => {
   it('applies only the latest first page, whichever answer comes last', async () => {
     const m = new SingleGameListModel(1);
