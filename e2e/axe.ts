@@ -37,8 +37,6 @@ export const KEPT_COLOURS: readonly { text: string; on: readonly string[]; keeps
   { text: '#ffffff', on: ['#ff4444', '#ff4440', '#d8d8d8', '#ff9c00'], keeps: "white on color_red, on the badge's 0xffff4440, on the closed action bar's 0xffd8d8d8 and on the event tag's orange" },
   { text: '#2a2a2a', on: ['#7a7a7a', '#7b83f4', '#191919'], keeps: "color_2a 0xff2a2a2a on the closed room button, on qh's theme colour 0xff7b83f4, and the light palette over the dark scaffold 0xff191919 under the phone's dark mode" },
   { text: '#007aff', on: ['#ffffff', '#2b2b2b'], keeps: "the buttons of an alert in the phone platform's style (0xff007aff)" },
-  // Not a colour of the Parts: the level page's note in an orange of our own, left to the mends of that screen.
-  { text: '#ff8a00', on: ['#ffffff'], keeps: "the level page's note (ours, to be mended)" },
 ];
 
 const BLOCKING = new Set(['serious', 'critical']);

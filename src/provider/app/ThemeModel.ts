@@ -254,7 +254,8 @@ export const SCREEN_COLORS = {
   // The level page's progress.
   levelTrack: [0xff886d48, 0xff886d48],
   levelFill: [0xfffff3d6, 0xfffff3d6],
-  levelAttention: [0xffff8a00, 0xffff8a00],
+  // Its note: the light palette's orange darkened to read on white (4.7:1).
+  levelAttention: [0xffb85a00, 0xffff8a00],
   // The player header's badges.
   levelBadgeEdge: [0xff3a3a3a, 0xff3a3a3a],
   levelBadgeMiddle: [0xff1c1c1c, 0xff1c1c1c],
