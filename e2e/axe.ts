@@ -55,7 +55,7 @@ export const axeSource = readFileSync(createRequire(import.meta.url).resolve('ax
 /** Runs in the page, after axe's own source. */
 export function installAxeWatch() {
   interface Check { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }
-  interface Node { html: string; target: unknown[]; impact?: string | null; any: Check[]; all: Check[]; none: Check[] }
+  interface Node { html: string; target: unknown[]; element?: Element; impact?: string | null; any: Check[]; all: Check[]; none: Check[] }
   interface Result { id: string; impact?: string | null; nodes: Node[] }
   interface Axe { run(ctx: unknown, opts: unknown): Promise<{ violations: Result[] }> }
   const w = window as unknown as { axe: Axe; __axeReport?: (f: AxeFinding) => void; __axe: { findings: AxeFinding[]; flush: () => Promise<AxeFinding[]>; clockFaked: () => boolean } };
@@ -73,16 +73,19 @@ export function installAxeWatch() {
     const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
     await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
     // The sheets of the outside services' web stand-ins are theirs, not the app's.
-    const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'] });
+    // With the elements themselves: one that left the page while the scan ran still tells its screen.
+    const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'], elementRef: true });
     for (const v of r.violations) {
       for (const n of v.nodes) {
         const sel = n.target[n.target.length - 1];
-        let el: Element | null = null;
+        let el: Element | null = n.element ?? null;
         try {
-          el = typeof sel === 'string' ? document.querySelector(sel) : null;
+          el ??= typeof sel === 'string' ? document.querySelector(sel) : null;
         } catch {
           el = null;
         }
+        // An element replaced on its own while the scan ran: what took its place is scanned next.
+        if (el && !el.isConnected && !el.parentElement) continue;
         const screen = el?.closest('[data-page]')?.getAttribute('data-page') ?? '';
         // What a server HTML body holds is the server's (its colours, its <marquee>).
         const server = !!el?.parentElement?.closest('.html-view');
