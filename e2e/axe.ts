@@ -66,6 +66,8 @@ export function installAxeWatch() {
   const seen = new Set<string>();
   let running: Promise<void> = Promise.resolve();
   let timer: number | undefined;
+  let faded = false;
+  for (const type of ['transitionrun', 'animationstart']) document.addEventListener(type, () => (faded = true), true);
 
   async function scan() {
     if (!document.body || !w.axe) return;
@@ -74,8 +76,14 @@ export function installAxeWatch() {
     await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
     // The sheets of the outside services' web stand-ins are theirs, not the app's.
     // With the elements themselves: one that left the page while the scan ran still tells its screen.
+    faded = false;
     const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'], elementRef: true });
+    // A fade that began during the scan (a dialog coming in) makes its colours no colours of the
+    // app's: those are judged again by the next scan, once it has ended.
+    const fadedMeanwhile = faded;
+    if (fadedMeanwhile) later();
     for (const v of r.violations) {
+      if (fadedMeanwhile && v.id === 'color-contrast') continue;
       for (const n of v.nodes) {
         const sel = n.target[n.target.length - 1];
         let el: Element | null = n.element ?? null;
