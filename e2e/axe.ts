@@ -71,16 +71,16 @@ export function installAxeWatch() {
 
   async function scan() {
     if (!document.body || !w.axe) return;
+    faded = false;
     // Fades and slides end first: a toast half faded in is not its colours.
     const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
     await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
     // The sheets of the outside services' web stand-ins are theirs, not the app's.
     // With the elements themselves: one that left the page while the scan ran still tells its screen.
-    faded = false;
     const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'], elementRef: true });
     // A fade that began during the scan (a dialog coming in) makes its colours no colours of the
     // app's: those are judged again by the next scan, once it has ended.
-    const fadedMeanwhile = faded;
+    const fadedMeanwhile = faded || document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
     if (fadedMeanwhile) later();
     for (const v of r.violations) {
       if (fadedMeanwhile && v.id === 'color-contrast') continue;
