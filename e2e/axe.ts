@@ -25,7 +25,7 @@ export const KEPT_COLOURS: readonly { text: string; on: readonly string[]; keeps
   { text: '#7a7a7a', on: ['#ffffff', '#f5f5f5', '#d8d8d8', '#2b2b2b', '#191919'], keeps: 'the secondary text color_7a 0xff7a7a7a (on white, the grey panel, the closed join button, the dark cards)' },
   { text: '#999999', on: ['#ffffff'], keeps: "color_99 0xff999999: the tab bar's unselected labels, hints" },
   { text: '#666666', on: ['#191919'], keeps: 'color_99 of the dark palette 0xff666666' },
-  { text: '#8a8a8a', on: ['#ffffff'], keeps: "the error view's text 0xff8a8a8a" },
+  { text: '#8a8a8a', on: ['#ffffff', '#f5f5f5'], keeps: "the error view's text 0xff8a8a8a, on white and on the grey panel of the lists that show it" },
   { text: '#ff4444', on: ['#ffffff', '#f5f5f5', '#2b2b2b'], keeps: 'color_red 0xffff4444' },
   { text: '#f4a431', on: ['#ffffff', '#fff0d5', '#fef4e6', '#fff7e9'], keeps: 'color_f4 0xfff4a431, on white and on its light orange chips and headline' },
   { text: '#ff695b', on: ['#feece9'], keeps: 'the red chip 0xffff695b on 0xfffeece9' },
