@@ -154,13 +154,22 @@ export async function fieldsSent(server: StandIn, path: string) {
   return (await server.requests(path)).map((r) => r.fieldMap);
 }
 
-/** Scrolls a paged list to its end and pulls once more, as a player's pull-up. */
+/** One pull-up of a player at a paged list's end, asking the list at most once. */
 export async function pullUp(list: Locator) {
+  const page = list.page();
   // Two pulls of a player are never closer than this; nearer wheel turns are one gesture.
-  await list.page().waitForTimeout(350);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.waitForTimeout(350);
+  // The wheel carries the list the last stretch itself, so that one gesture reaches the end:
+  // a jump there and a wheel turn after it would be two pulls on a slow machine. Short of the
+  // end means outside the list's 100 px; a list that cannot leave them is pulled by the wheel alone.
+  await list.evaluate((el) => {
+    const end = el.scrollHeight - el.clientHeight;
+    if (end > 100) el.scrollTo({ top: Math.max(0, end - 150) });
+  });
+  // Its scroll event first, as a player's scrolling would have sent it.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await list.hover();
-  await list.page().mouse.wheel(0, 400);
+  await page.mouse.wheel(0, 400);
 }
 
 /** Drags the pull-to-refresh within `area` 240 px down and holds it there; the returned call lets go. */

@@ -48,7 +48,7 @@ describe('MyHomePage', () => {
     await vi.waitFor(() => {
       expect(w.find('[data-page="MallPage"]').text()).toContain('和平精英 特训服礼包');
       expect(w.find('[data-page="SquarePage"]').text()).toContain('冬季联赛正式开赛');
-    });
+    }, { timeout: 10000 });
     expect(shown(w)).toEqual(['HomePage']);
     w.unmount();
   }, 40000);

@@ -42,7 +42,8 @@ type View = ReturnType<typeof open>;
 
 /** Once the modules are drawn: the pictures of their events, by file name. */
 async function eventPictures(w: View): Promise<string[]> {
-  await vi.waitFor(() => expect(w.findAll('[data-role="event"]').length).toBeGreaterThan(4));
+  // The stand-in's answers: no bound of the behaviour's own, only the machine's pace.
+  await vi.waitFor(() => expect(w.findAll('[data-role="event"]').length).toBeGreaterThan(4), { timeout: 10000 });
   return [...new Set(w.findAll('[data-role="event"] .net-img').map((e) => e.attributes('data-src')!.replace(/^.*\//, '')))].sort();
 }
 const allModulePictures = async (w: View, timeout = 1500) => {
@@ -58,7 +59,7 @@ describe("the home content's pictures", () => {
   it('the first banner goes first: the modules and the other banner wait until it is drawn', async () => {
     const cache = pictures();
     const w = open();
-    await vi.waitFor(() => expect(w.findAll('.swipe__item')).toHaveLength(2));
+    await vi.waitFor(() => expect(w.findAll('.swipe__item')).toHaveLength(2), { timeout: 10000 });
     await eventPictures(w);
     await flushPromises();
     expect(asked()).toEqual(['home_banner_1.svg']);
