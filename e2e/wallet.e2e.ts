@@ -284,9 +284,11 @@ test.describe('exchange accounts and the red-packet exchange', () => {
     expect(await fieldsSent(server, Api.ALIPAY_AUTH_LOGIN)).toHaveLength(1);
   });
 
-  test('exchange 10 yuan to WeChat: the dialog, "申请成功", the balance falls and the order shows 处理中 @editions', async ({ page, server }) => {
+  test('exchange 10 yuan to WeChat: the dialog, "申请成功", the balance falls and the order shows 处理中 @editions', async ({ page, server, edition }) => {
     await openSignedIn(page, server);
     await openExchange(page);
+    // On qh's purple gradient the button's text is black: the palette's dark text reads too faintly there.
+    if (edition === 'qh') await expect(exchange(page).getByText('申请兑换', { exact: true })).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(exchange(page).locator('[data-gold]')).toHaveText('1400.00');
     await expect(exchange(page).locator('[data-rate]')).toHaveText('10金币可兑换1元，本周剩余可兑换额度200元');
     await expect(exchange(page).locator('[data-cost]')).toHaveText('100');

@@ -3,6 +3,7 @@ import { AppChannel } from '@/base/AppChannel';
 import { KxBase } from '@/base/KxBase';
 import { MemoryBackend } from '@/platform/preferences';
 import { StorageManager } from '@/utils/StorageManager';
+import { cssColor } from '@/base/color';
 import { ThemeModel } from './ThemeModel';
 
 const hex = (n: number) => '0x' + n.toString(16).padStart(8, '0');
@@ -89,6 +90,37 @@ describe('ThemeModel dark switch and theme', () => {
     expect(m.themeData()).toMatchObject({ highlightColor: 0, splashColor: 0 });
     m.changeDarkMode(true);
     expect(m.appTheme(false).brightness).toBe('dark');
+  });
+
+  describe('the texts on the button gradient', () => {
+    // WCAG's relative luminance and contrast ratio, of #rrggbb colours.
+    const lum = (css: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(css.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const ratio = (a: string, b: string) => {
+      const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const middle = (a: string, b: string) => '#' + [1, 3, 5].map((i) => Math.round((parseInt(a.slice(i, i + 2), 16) + parseInt(b.slice(i, i + 2), 16)) / 2).toString(16).padStart(2, '0')).join('');
+
+    it.each([
+      { channel: AppChannel.base, dark: false },
+      { channel: AppChannel.base, dark: true },
+      { channel: AppChannel.qh, dark: true },
+      { channel: AppChannel.lt, dark: true },
+    ])('read at 4.5:1 where the text stands, the middle, in $channel, dark $dark', ({ channel, dark }) => {
+      KxBase.appChannel = channel;
+      const m = new ThemeModel();
+      m.changeDarkMode(dark);
+      const v = m.cssVars();
+      const [from, to] = m.buttonGradientColors.map((c) => cssColor(c));
+      // A screen's text colour on the gradient, as its style reads it: the edition's own first.
+      for (const own of ['blackTextColor', 'inkColor']) {
+        const text = v['--theme-gradientTextColor'] ?? v['--theme-' + own];
+        expect(ratio(text, middle(from, to)), own).toBeGreaterThanOrEqual(4.5);
+      }
+    });
   });
 
   it('writes the palette as CSS for styles', () => {

@@ -174,6 +174,9 @@ export class ThemeModel extends ChangeNotifier {
     vars['--theme-tabActiveColor'] = this.darkMode ? cssColor(this.themeColor) : '#2a2a2a';
     vars['--theme-splashColor'] = this.darkMode ? '#191919' : cssColor(this.themeColor);
     vars['--theme-button-gradient'] = this.buttonGradientCss;
+    // Texts on qh's purple gradient: the palette's dark texts read about 4:1 at its middle
+    // (#191919 4.1, #2a2a2a 3.4), black 4.9. Elsewhere each text keeps its own colour.
+    if (KxBase.appChannel === AppChannel.qh) vars['--theme-gradientTextColor'] = '#000000';
     // Vant's own variables follow these in style.css; this one has no palette colour.
     vars['--van-background-2'] = this.darkMode ? '#2b2b2b' : '#ffffff';
     return vars;
