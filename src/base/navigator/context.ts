@@ -16,6 +16,18 @@ export function useRoute(): NavRoute | undefined {
 }
 
 /**
+ * Closes the calling screen or dialog with `value`: its own route only, whatever lies
+ * above it by then, and nothing once that route has left the stack.
+ */
+export function useCloseSelf(): (value?: unknown) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (value) => {
+    if (route) nav.popRoute(route, value);
+  };
+}
+
+/**
  * Lets the calling screen answer whether the back key may pop its route
  * (false keeps it); removed with the screen.
  */

@@ -10,6 +10,6 @@ export {
   type RouteOptions,
   type RoutePhase,
 } from './NavRoute';
-export { useBackGuard, useBackResult, useNavigator, useRoute, NAVIGATOR_KEY, ROUTE_KEY } from './context';
+export { useBackGuard, useBackResult, useCloseSelf, useNavigator, useRoute, NAVIGATOR_KEY, ROUTE_KEY } from './context';
 export { default as NavigatorHost } from './NavigatorHost.vue';
 export { dialogScreen, lazyDialog, lazyScreen, screenOf, type DialogOptions, type DialogScreen, type Screen, type PropsOf, type PropsArg } from './Screen';
