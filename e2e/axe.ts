@@ -68,6 +68,13 @@ export function installAxeWatch() {
   let timer: number | undefined;
   let faded = false;
   for (const type of ['transitionrun', 'animationstart']) document.addEventListener(type, () => (faded = true), true);
+  // A route's push fades by element.animate, which sends no event: one that began and ended
+  // within a scan left no running animation behind to tell of it.
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    faded = true;
+    return animate.apply(this, args);
+  };
 
   async function scan() {
     if (!document.body || !w.axe) return;
