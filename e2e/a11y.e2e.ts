@@ -1,8 +1,9 @@
 // What a screen reader and a keyboard meet on the roads; axe-core checks every screen
 // reached (the fixture), these check what it cannot: names, states, and the keys.
 import type { Page } from '@playwright/test';
+import { blocking, type AxeFinding } from './axe';
 import { test, expect } from './fixtures';
-import { chooseTab, openLogin, openSignedIn, screen, TAB_LABELS } from './steps';
+import { chooseTab, openLogin, openSignedIn, pressBack, screen, TAB_LABELS } from './steps';
 
 /** Presses Tab until `target` holds the focus (at most `max` times). */
 async function tabTo(page: Page, target: string, max = 30) {
@@ -11,6 +12,12 @@ async function tabTo(page: Page, target: string, max = 30) {
     if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, target)) return;
   }
   throw new Error('the keyboard never reached ' + target);
+}
+
+/** The blocking findings on one screen, scanned now: a road moves on before the watch's own scan. */
+async function findingsOn(page: Page, name: string) {
+  const found = await page.evaluate(() => (window as unknown as { __axe: { flush: () => Promise<AxeFinding[]> } }).__axe.flush());
+  return blocking(found.filter((f) => f.screen === name));
 }
 
 test.describe('accessibility', () => {
@@ -95,5 +102,45 @@ test.describe('accessibility', () => {
     await page.keyboard.press(' ');
     await expect(box).toHaveAttribute('aria-checked', 'true');
     await expect(exchange.getByRole('radiogroup', { name: '选择红包兑换账号' }).getByRole('radio').first()).toBeVisible();
+  });
+
+  test('the day picker, scanned while it is open: its columns are rows of buttons, not lists without items', async ({ page, server }) => {
+    await openSignedIn(page, server);
+    await screen(page, 'HomePage').locator('.label', { hasText: '王者荣耀' }).click();
+    await page.locator('[data-page="HomeContentPage"][data-game="2"] [data-shortcut="calendar"]').click();
+    await screen(page, 'SingleMatchListPage2').locator('.dropdown__title').nth(2).click();
+    const sheet = screen(page, 'DatePickerSheet');
+    await expect(sheet.getByRole('button', { name: '01日', exact: true })).toBeVisible();
+    await expect(sheet.getByRole('list')).toHaveCount(0);
+    expect(await findingsOn(page, 'DatePickerSheet')).toEqual([]);
+  });
+
+  // What fits on a tall screen scrolls on a short one: each region that does is reached by the keyboard.
+  test('on a short screen, every region that scrolls is reached by the keyboard', async ({ page, server }) => {
+    await page.setViewportSize({ width: 375, height: 300 });
+    await openSignedIn(page, server);
+    await screen(page, 'HomePage').locator('[data-role="search-box"]').click();
+    await expect(screen(page, 'SearchResultPage').locator('[data-role="row"]').first()).toBeVisible();
+    expect(await findingsOn(page, 'SearchResultPage')).toEqual([]);
+    await pressBack(page);
+
+    await page.locator('[data-page="HomeContentPage"][data-game="1"] .shortcut', { hasText: '推荐赛事' }).click();
+    const list = screen(page, 'SingleGameList');
+    await list.getByRole('button', { name: '筛选' }).click();
+    await expect(list.locator('[data-test="filter-panel"] .section__title').first()).toBeVisible();
+    expect(await findingsOn(page, 'SingleGameList')).toEqual([]);
+    await pressBack(page);
+    await pressBack(page);
+
+    await chooseTab(page, '我的');
+    expect(await findingsOn(page, 'MinePage')).toEqual([]);
+    for (const [label, name] of [['游戏绑定', 'GameBindPage'], ['在线客服', 'ServicePage'], ['我的等级', 'UserLevelPage'], ['我的特权', 'UserExclusivePage'], ['设置', 'SettingsPage']]) {
+      await screen(page, 'MinePage').locator(`[data-entry="${label}"]`).click();
+      await expect(screen(page, name)).toBeVisible();
+      await expect(screen(page, name).locator('.kx-loading')).toHaveCount(0);
+      expect(await findingsOn(page, name), label).toEqual([]);
+      await pressBack(page);
+      await expect(screen(page, name)).toHaveCount(0);
+    }
   });
 });

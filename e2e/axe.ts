@@ -82,12 +82,15 @@ export function installAxeWatch() {
     // Fades and slides end first: a toast half faded in is not its colours.
     const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
     await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
+    const fading = () => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    // The wait gave up on one still under way (a slow machine): it may end while the scan runs.
+    const fadingAtStart = fading();
     // The sheets of the outside services' web stand-ins are theirs, not the app's.
     // With the elements themselves: one that left the page while the scan ran still tells its screen.
     const r = await w.axe.run({ exclude: ['[data-sandbox-sheet]'] }, { resultTypes: ['violations'], elementRef: true });
     // A fade that began during the scan (a dialog coming in) makes its colours no colours of the
     // app's: those are judged again by the next scan, once it has ended.
-    const fadedMeanwhile = faded || document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const fadedMeanwhile = faded || fadingAtStart || fading();
     if (fadedMeanwhile) later();
     for (const v of r.violations) {
       if (fadedMeanwhile && v.id === 'color-contrast') continue;

@@ -140,7 +140,8 @@ test.describe('invitations', () => {
       const px = await pixelsOf(page, shot);
       return jsQR(new Uint8ClampedArray(px.data), px.width, px.height)?.data;
     };
-    await expect.poll(readQr).toBe(link);
+    // A screenshot and its reading are slow on a loaded machine: more time, not more tries.
+    await expect.poll(readQr, { timeout: 15_000 }).toBe(link);
 
     await longPressUntilToast(page, poster.locator('[data-test="poster"]'), '保存成功');
     expect(await platformRecord<unknown[]>(page, 'gallery', 'saved')).toHaveLength(1);

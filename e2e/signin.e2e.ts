@@ -206,7 +206,7 @@ test.describe('codes', () => {
 
   test('a failed code request closes its dialog and starts no countdown', async ({ page, server }) => {
     await openLogin(page);
-    await server.script('/pub/sendSMSCode', { status: 500, body: { code: 162, message: '系统错误' }, delayMs: 300 });
+    await server.script('/pub/sendSMSCode', { status: 500, body: { code: 162, message: '系统错误' }, delayMs: 2000 });
     const f = loginForm(page);
     await f.telephone.fill('13800138000');
     await f.codeButton.click();

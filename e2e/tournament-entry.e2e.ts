@@ -249,8 +249,8 @@ test.describe('a tournament entry', () => {
     // An error page, an answer that is not JSON, and no answer in time (the client waits 10 s).
     // (A dropped connection is not among them: Chromium sends the POST again by itself.)
     for (const failure of [
-      { status: 502, raw: '<html>bad gateway</html>', delayMs: 300 },
-      { status: 200, raw: 'upstream timed out', delayMs: 300 },
+      { status: 502, raw: '<html>bad gateway</html>', delayMs: 1500 },
+      { status: 200, raw: 'upstream timed out', delayMs: 1500 },
       { status: 200, body: { code: 200, message: '报名成功' }, delayMs: 10_500 },
     ]) {
       await server.script(Api.EVENT_APPLY, failure);
