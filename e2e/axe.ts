@@ -24,7 +24,10 @@ export interface AxeFinding {
 export const KEPT_COLOURS: readonly { text: string; on: readonly string[]; keeps: string }[] = [
   { text: '#7a7a7a', on: ['#ffffff', '#f5f5f5', '#d8d8d8', '#2b2b2b', '#191919'], keeps: 'the secondary text color_7a 0xff7a7a7a (on white, the grey panel, the closed join button, the dark cards)' },
   { text: '#999999', on: ['#ffffff'], keeps: "color_99 0xff999999: the tab bar's unselected labels, hints" },
-  { text: '#666666', on: ['#191919'], keeps: 'color_99 of the dark palette 0xff666666' },
+  { text: '#666666', on: ['#191919', '#2b2b2b'], keeps: 'color_99 of the dark palette 0xff666666, on its scaffold and on its dark card' },
+  { text: '#2962ff', on: ['#191919'], keeps: 'color_blue 0xff2962ff of the deletion agreement link, in the dark palette' },
+  { text: '#e20b06', on: ['#191919'], keeps: "color_error 0xffe20b06 of the entry info's room note, in the dark palette" },
+  { text: '#2196f3', on: ['#ffffff'], keeps: 'the SDK list link colour 0xff2196f3' },
   { text: '#8a8a8a', on: ['#ffffff', '#f5f5f5'], keeps: "the error view's text 0xff8a8a8a, on white and on the grey panel of the lists that show it" },
   { text: '#ff4444', on: ['#ffffff', '#f5f5f5', '#2b2b2b'], keeps: 'color_red 0xffff4444' },
   { text: '#f4a431', on: ['#ffffff', '#fff0d5', '#fef4e6', '#fff7e9'], keeps: 'color_f4 0xfff4a431, on white and on its light orange chips and headline' },
@@ -52,8 +55,11 @@ export function blocking(found: readonly AxeFinding[]): AxeFinding[] {
 
 export const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Runs in the page, after axe's own source. */
-export function installAxeWatch() {
+/**
+ * Runs in the page, after axe's own source. `settleMs`: how long the page stays unchanged
+ * before a scan. Roads pass some screens faster than that; AXE_SCAN_MS=30 scans those too.
+ */
+export function installAxeWatch(settleMs = 500) {
   interface Check { data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } | null }
   interface Node { html: string; target: unknown[]; element?: Element; impact?: string | null; any: Check[]; all: Check[]; none: Check[] }
   interface Result { id: string; impact?: string | null; nodes: Node[] }
@@ -130,7 +136,7 @@ export function installAxeWatch() {
   const later = () => {
     realClearTimeout(timer);
     // Once slides and fades are over.
-    timer = realSetTimeout(queue, 500);
+    timer = realSetTimeout(queue, settleMs);
   };
   w.__axe = {
     findings,

@@ -40,7 +40,7 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
     if (axe) {
       await page.exposeFunction('__axeReport', (f: AxeFinding) => void found.set(`${f.rule}|${f.screen}|${f.html}`, f));
       await page.addInitScript({ content: axeSource });
-      await page.addInitScript(installAxeWatch);
+      await page.addInitScript(installAxeWatch, Number(process.env.AXE_SCAN_MS) || 500);
     }
     if (edition !== 'qh') {
       await use(page);

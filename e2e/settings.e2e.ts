@@ -246,7 +246,10 @@ test.describe('privacy permissions and account deletion', () => {
     await destroy.getByText('理解并同意协议内容全部内容').click();
     await expect(destroy.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await destroy.getByRole('checkbox').click();
-    await destroy.getByRole('link', { name: '《账号注销协议》' }).click();
+    const link = destroy.getByRole('link', { name: '《账号注销协议》' });
+    // Told from its line by more than its colour.
+    await expect(link).toHaveCSS('text-decoration-line', 'underline');
+    await link.click();
     await expect(titleOf(screen(page, 'PrivacyPolicyPage'))).toHaveText('账号注销协议');
     await pressBack(page);
     await expect(destroy.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
@@ -370,7 +373,8 @@ test.describe('help and feedback', () => {
     await screen(page, 'ServicePage').getByRole('button', { name: /问题反馈/ }).click();
     const form = screen(page, 'FeedbackPage');
     const submit = form.getByRole('button', { name: '提交反馈' });
-    const content = form.locator('textarea');
+    // The text box itself carries its name, not Vant's wrapper round it.
+    const content = form.getByRole('textbox', { name: '反馈内容' });
     const phone = form.getByPlaceholder('请输入联系电话');
 
     await phone.fill('13800138000');
