@@ -1,7 +1,8 @@
 // A watch on the page's texts in the dark palette: every text drawn in one of the palette's
 // text colours must keep a contrast of at least 3:1 to what lies under it, the colours,
 // gradients and pictures of its ancestors included. (Texts in fixed colours of their own,
-// such as the chips, look the same in both palettes and are not the palette's to keep.)
+// such as the chips, look the same in both palettes and are not the palette's to keep; nor
+// are the pairs the palette itself gives below that, kept by the table in axe.ts.)
 // Installed before the app starts; it rescans whenever the page settles after a change.
 
 export interface ContrastFailure {
@@ -12,8 +13,8 @@ export interface ContrastFailure {
   screen: string;
 }
 
-/** Runs in the page. */
-export function installContrastWatch(minRatio: number) {
+/** Runs in the page. `kept`: pairs of the palette's own that stay as they are given (hex, lower case). */
+export function installContrastWatch({ minRatio, kept }: { minRatio: number; kept: readonly { text: string; on: readonly string[] }[] }) {
   type Rgba = [number, number, number, number];
   const w = window as unknown as { __contrast: { failures: ContrastFailure[]; scan: () => Promise<void> } };
   const failures: ContrastFailure[] = [];
@@ -166,9 +167,15 @@ export function installContrastWatch(minRatio: number) {
     if (el.closest('[inert], .nav-route--covered, .nav-route--leaving, [aria-hidden="true"], script, style, noscript')) return false;
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
     for (let e: Element | null = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
       if (s.visibility === 'hidden' || s.display === 'none' || Number(s.opacity) < 0.99) return false;
+      // Cut off by a box that clips it (a picker's rows beyond its window): what lies there is not its ground.
+      if (e !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
+        const a = e.getBoundingClientRect();
+        if (x < a.left || x > a.right || y < a.top || y > a.bottom) return false;
+      }
     }
     return true;
   }
@@ -199,6 +206,8 @@ export function installContrastWatch(minRatio: number) {
       const shownFg = over(fg, bg);
       const r = ratio(shownFg, bg);
       if (r >= minRatio) continue;
+      const hex = (c: Rgba) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+      if (kept.some((k) => k.text === hex(shownFg) && k.on.includes(hex(bg)))) continue;
       const text = (el.textContent ?? '').trim().slice(0, 40);
       const screen = el.closest('[data-page]')?.getAttribute('data-page') ?? '';
       const key = screen + '|' + text;

@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../server/src/testClient';
 import type { EditionName } from '../scripts/editions';
 import { installContrastWatch, type ContrastFailure } from './contrast';
 import { appendFileSync } from 'node:fs';
-import { axeSource, blocking, installAxeWatch, type AxeFinding } from './axe';
+import { axeSource, blocking, installAxeWatch, KEPT_COLOURS, type AxeFinding } from './axe';
 
 export type { StandIn };
 
@@ -47,7 +47,7 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
       if (axe) await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
       return;
     }
-    await page.addInitScript(installContrastWatch, 3);
+    await page.addInitScript(installContrastWatch, { minRatio: 3, kept: KEPT_COLOURS.map(({ text, on }) => ({ text, on })) });
     await use(page);
     await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
     const failures = await page
