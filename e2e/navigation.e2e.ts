@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { browserBack, expectExited, expectToast, loginForm, openLogin, openSignedIn, openWalletLedger, reopenClosedApp, screen } from './steps';
+import { browserBack, expectExited, expectToast, launch, loginForm, openLogin, openSignedIn, openWalletLedger, reopenClosedApp, screen, tokenFor } from './steps';
 
 test.describe('the navigation stack on real screens', () => {
   test('a push slides in from the right over 300 ms while the page beneath stands still and keeps its state', async ({ page }) => {
@@ -46,13 +46,17 @@ test.describe('the navigation stack on real screens', () => {
   });
 
   test("the browser's back reaches the top screen's guard: the shell hints, then leaves", async ({ page, server }) => {
-    // A real sign-in: the tabs' start-up loads must not toast a token error over the hint.
-    await openSignedIn(page, server);
+    // A real token: the tabs' start-up loads must not toast a token error over the hint. The
+    // app's clock stands still, so the two presses fall within its 2 s however slow the machine.
+    await launch(page, { prefs: { agree: true, token: await tokenFor(server) }, clock: true });
+    await page.clock.runFor(1100);
+    await expect(screen(page, 'MyHomePage')).toBeVisible();
     await browserBack(page);
     await expectToast(page, '再点一次退出！');
     await expect(screen(page, 'MyHomePage')).toBeVisible();
     await browserBack(page);
     await expectExited(page);
+    await page.clock.resume();
     // The web stand-in of a closed app: a page that says so and starts the app again.
     await reopenClosedApp(page);
     await expect(screen(page, 'MyHomePage')).toBeVisible();

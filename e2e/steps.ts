@@ -26,7 +26,9 @@ export async function launch(page: Page, { prefs = {}, scripts = {}, clock = fal
   if (clock) {
     // Time stands still until the test moves it.
     const t0 = new Date('2026-12-21T10:00:00+08:00');
-    await page.clock.install({ time: t0 });
+    // Installed a minute before t0: the installed clock runs until paused, and a pause may not
+    // go back in time (a slow machine passes t0 between the two calls).
+    await page.clock.install({ time: t0.getTime() - 60_000 });
     await page.clock.pauseAt(t0);
   }
   await openApp(page, { ...prefEntries(prefs), ...scriptEntries(scripts) });

@@ -70,14 +70,16 @@ test.describe('the update of the Android app', () => {
   });
 
   test('a slow but live download outlasts the receive time-out; a silent one is cut off by it', async ({ page, server }) => {
-    // Time moves only when the test moves it: each chunk comes after a minute, well past 100 s in all.
+    // The test moves the app's time on 40 s at each chunk, 120 s in all, past the 100 s limit.
+    // Two moves between chunks stay under it: the chunks come 2 s apart, and a loaded machine
+    // can be a chunk behind.
     await page.clock.install();
-    await publish(server, `size=120000&chunk=30000&delay=1000`);
+    await publish(server, `size=120000&chunk=30000&delay=2000`);
     await openSignedIn(page, server, ANDROID);
     await offer(page).getByRole('button', { name: '确认' }).click();
     for (const pct of ['25%', '50%', '75%']) {
       await expect(progress(page)).toContainText(pct);
-      await page.clock.fastForward(60_000);
+      await page.clock.fastForward(40_000);
     }
     await expect.poll(() => opened(page)).toHaveLength(1);
 
