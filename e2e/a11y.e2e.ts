@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard meet on the roads; axe-core checks every screen
 // reached (the fixture), these check what it cannot: names, states, and the keys.
 import type { Page } from '@playwright/test';
-import { blocking, type AxeFinding } from './axe';
+import { blocking, flushAxe } from './axe';
 import { test, expect } from './fixtures';
 import { chooseTab, openLogin, openSignedIn, pressBack, screen, TAB_LABELS } from './steps';
 
@@ -16,8 +16,7 @@ async function tabTo(page: Page, target: string, max = 30) {
 
 /** The blocking findings on one screen, scanned now: a road moves on before the watch's own scan. */
 async function findingsOn(page: Page, name: string) {
-  const found = await page.evaluate(() => (window as unknown as { __axe: { flush: () => Promise<AxeFinding[]> } }).__axe.flush());
-  return blocking(found.filter((f) => f.screen === name));
+  return blocking((await flushAxe(page)).filter((f) => f.screen === name));
 }
 
 test.describe('accessibility', () => {

@@ -2,6 +2,7 @@
 // comes or goes and after each tap, once the page has settled; the test's end reads what it found.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
 
 export interface AxeFinding {
   rule: string;
@@ -53,6 +54,11 @@ export function blocking(found: readonly AxeFinding[]): AxeFinding[] {
   });
 }
 
+/** Scans the page now and gives every finding of the road so far; rejects where no watch runs. */
+export function flushAxe(page: Page): Promise<AxeFinding[]> {
+  return page.evaluate(() => (window as unknown as { __axe: { flush: () => Promise<AxeFinding[]> } }).__axe.flush());
+}
+
 export const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
@@ -82,13 +88,16 @@ export function installAxeWatch(settleMs = 500) {
     return animate.apply(this, args);
   };
 
+  // A fade or a slide, not a spinner that turns for good.
+  const ends = (a: Animation) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime));
+
   async function scan() {
     if (!document.body || !w.axe) return;
     faded = false;
     // Fades and slides end first: a toast half faded in is not its colours.
-    const ending = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const ending = document.getAnimations().filter(ends);
     await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), new Promise((r) => realSetTimeout(r, 1000))]);
-    const fading = () => document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const fading = () => document.getAnimations().some((a) => a.playState === 'running' && ends(a));
     // The wait gave up on one still under way (a slow machine): it may end while the scan runs.
     const fadingAtStart = fading();
     // The sheets of the outside services' web stand-ins are theirs, not the app's.

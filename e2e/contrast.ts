@@ -40,6 +40,7 @@ export function installContrastWatch({ minRatio, kept }: { minRatio: number; kep
     };
     return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
   };
+  const hex = (c: Rgba) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
   const ratio = (a: Rgba, b: Rgba) => {
     const [x, y] = [lum(a), lum(b)].sort((p, q) => q - p);
     return (x + 0.05) / (y + 0.05);
@@ -206,7 +207,6 @@ export function installContrastWatch({ minRatio, kept }: { minRatio: number; kep
       const shownFg = over(fg, bg);
       const r = ratio(shownFg, bg);
       if (r >= minRatio) continue;
-      const hex = (c: Rgba) => '#' + c.slice(0, 3).map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
       if (kept.some((k) => k.text === hex(shownFg) && k.on.includes(hex(bg)))) continue;
       const text = (el.textContent ?? '').trim().slice(0, 40);
       const screen = el.closest('[data-page]')?.getAttribute('data-page') ?? '';

@@ -3,7 +3,7 @@ import { startStandIn, type StandIn } from '../server/src/testClient';
 import type { EditionName } from '../scripts/editions';
 import { installContrastWatch, type ContrastFailure } from './contrast';
 import { appendFileSync } from 'node:fs';
-import { axeSource, blocking, installAxeWatch, KEPT_COLOURS, type AxeFinding } from './axe';
+import { axeSource, blocking, flushAxe, installAxeWatch, KEPT_COLOURS, type AxeFinding } from './axe';
 
 export type { StandIn };
 
@@ -47,7 +47,7 @@ export const test = base.extend<{ server: StandIn }, WorkerFixtures>({
       if (axe) await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
       return;
     }
-    await page.addInitScript(installContrastWatch, { minRatio: 3, kept: KEPT_COLOURS.map(({ text, on }) => ({ text, on })) });
+    await page.addInitScript(installContrastWatch, { minRatio: 3, kept: KEPT_COLOURS });
     await use(page);
     await axeVerdict(page, edition, testInfo.titlePath.join(' > '), found);
     const failures = await page
@@ -69,7 +69,7 @@ async function axeVerdict(page: Page, edition: string, test: string, found: Map<
   // axe waits on timers of its own: a clock a test has stopped must run again first.
   const faked = await page.evaluate(() => (window as unknown as { __axe?: { clockFaked: () => boolean } }).__axe?.clockFaked() ?? false).catch(() => false);
   if (faked) await page.clock.resume().catch(() => undefined);
-  await page.evaluate(() => (window as unknown as { __axe?: { flush: () => Promise<unknown> } }).__axe?.flush()).catch(() => undefined);
+  await flushAxe(page).catch(() => undefined);
   const all = [...found.values()];
   if (process.env.AXE_LOG) for (const f of all) appendFileSync(process.env.AXE_LOG, JSON.stringify({ edition, test, ...f }) + '\n');
   expect(blocking(all), 'serious and critical axe-core findings on the screens this road reached').toEqual([]);
